@@ -1,0 +1,148 @@
+/** Latin spelling of each lower-case Russian letter except "ё"; "ъ" and "ь" are dropped. */
+export const TRANSLIT: Readonly<Record<string, string>> = Object.freeze({
+  а: "a",
+  б: "b",
+  в: "v",
+  г: "g",
+  д: "d",
+  е: "e",
+  ж: "zh",
+  з: "z",
+  и: "i",
+  й: "y",
+  к: "k",
+  л: "l",
+  м: "m",
+  н: "n",
+  о: "o",
+  п: "p",
+  р: "r",
+  с: "s",
+  т: "t",
+  у: "u",
+  ф: "f",
+  х: "h",
+  ц: "ts",
+  ч: "ch",
+  ш: "sh",
+  щ: "shch",
+  ъ: "",
+  ы: "y",
+  ь: "",
+  э: "e",
+  ю: "yu",
+  я: "ya",
+});
+
+// The keys of TRANSLIT are exactly U+0430..U+044F, so both tables below are indexed by code - 0x430.
+const SMALL_A = 0x430;
+const LATIN = Array.from(
+  { length: 32 },
+  (_, i) => TRANSLIT[String.fromCharCode(SMALL_A + i)] ?? "",
+);
+const LATIN_CODES = LATIN.map((latin) => Array.from(latin, (letter) => letter.charCodeAt(0)));
+const LATIN_LENGTH = Uint8Array.from(LATIN, (latin) => latin.length);
+const LATIN_FIRST = Uint16Array.from(LATIN, (latin) => (latin === "" ? 0 : latin.charCodeAt(0)));
+
+const ASCII_SMALL = Array.from({ length: 26 }, (_, i) => String.fromCharCode(0x61 + i));
+// Small forms of U+0400..U+040F (Ѐ..Џ), which lie 0x50 above their capitals.
+const CYRILLIC_EXTRA_SMALL = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x450 + i));
+
+const SMALL_IO = 0x451; // ё
+const SMALL_E = 0x65; // Latin e, the transliteration of е
+
+/**
+ * Lower-cases a text by the Unicode default mapping, reads "ё" as "е" and transliterates Russian
+ * letters to Latin by `TRANSLIT`; every other code point is kept.
+ */
+export function normalize(text: string): string {
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80 || (code >= 0x41 && code <= 0x5a)) break;
+    i++;
+  }
+  return i === length ? text : transliterate(text, i, false);
+}
+
+// Lower-cases ASCII and U+0400..U+045F by hand, since their mapping is a plain offset. Any other code
+// unit may need the full Unicode mapping (Latin-1, Greek, surrogate pairs, context such as final
+// sigma), so the whole text is then lower-cased by toLowerCase and read again, copying such units.
+function transliterate(text: string, start: number, lowered: boolean): string {
+  const length = text.length;
+  let out = text.slice(0, start);
+  let run = start; // start of the units not yet copied to out
+  for (let i = start; i < length; i++) {
+    let code = text.charCodeAt(i);
+    let replacement: string;
+    if (code < 0x80) {
+      if (code < 0x41 || code > 0x5a) continue;
+      replacement = ASCII_SMALL[code - 0x41]!;
+    } else if (code >= 0x400 && code < 0x460) {
+      if (code < 0x410) code += 0x50;
+      else if (code < 0x430) code += 0x20;
+      if (code < 0x450) replacement = LATIN[code - SMALL_A]!;
+      else if (code === SMALL_IO) replacement = "e";
+      else if (code === text.charCodeAt(i)) continue;
+      else replacement = CYRILLIC_EXTRA_SMALL[code - 0x450]!;
+    } else if (lowered) {
+      continue;
+    } else {
+      return transliterate(text.toLowerCase(), 0, true);
+    }
+    if (run < i) out += text.slice(run, i);
+    out += replacement;
+    run = i + 1;
+  }
+  return run < length ? out + text.slice(run) : out;
+}
+
+let scratch = new Uint16Array(256);
+
+/**
+ * Returns a test of whether the normalised form of a name contains `normalizedQuery` (a non-empty
+ * result of `normalize`). Each call normalises the name anew, into a reused buffer of code units
+ * instead of a new string; names that need the full Unicode lower-casing go through `normalize`.
+ */
+export function normalizedMatcher(normalizedQuery: string): (name: string) => boolean {
+  const queryLength = normalizedQuery.length;
+  const query = new Uint16Array(queryLength);
+  for (let j = 0; j < queryLength; j++) query[j] = normalizedQuery.charCodeAt(j);
+  const first = query[0]!;
+
+  return (name) => {
+    const length = name.length;
+    if (scratch.length < length * 4) scratch = new Uint16Array(length * 4);
+    const out = scratch;
+    let size = 0;
+    for (let i = 0; i < length; i++) {
+      const code = name.charCodeAt(i);
+      if (code < 0x80) {
+        out[size++] = code >= 0x41 && code <= 0x5a ? code + 0x20 : code;
+      } else if (code >= 0x410 && code < 0x450) {
+        const letter = (code - 0x410) & 0x1f;
+        const latinLength = LATIN_LENGTH[letter]!;
+        if (latinLength === 0) continue;
+        out[size++] = LATIN_FIRST[letter]!;
+        if (latinLength > 1) {
+          const codes = LATIN_CODES[letter]!;
+          for (let j = 1; j < latinLength; j++) out[size++] = codes[j]!;
+        }
+      } else if (code === 0x401 || code === SMALL_IO) {
+        out[size++] = SMALL_E;
+      } else if (code >= 0x400 && code < 0x460) {
+        out[size++] = code < 0x410 ? code + 0x50 : code;
+      } else {
+        return normalize(name).includes(normalizedQuery);
+      }
+    }
+    const last = size - queryLength;
+    search: for (let i = 0; i <= last; i++) {
+      if (out[i] !== first) continue;
+      for (let j = 1; j < queryLength; j++) if (out[i + j] !== query[j]) continue search;
+      return true;
+    }
+    return false;
+  };
+}
