@@ -1,5 +1,3 @@
-import { Text } from "react-native";
+import { ListScreen } from "../screens/ListScreen";
 
-export default function Index() {
-  return <Text>Кварбиолы</Text>;
-}
+export default ListScreen;

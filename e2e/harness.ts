@@ -1,0 +1,57 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import path from "node:path";
+
+import { chromium } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+
+import { startServer } from "../scripts/serve";
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8765);
+export const SITE_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const SITE_DIR = path.resolve(__dirname, "artifacts", "site");
+export const SCREENSHOT_DIR = path.resolve(__dirname, "artifacts", "screenshots");
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** Serves the exported site at the origin it was built for; `list` replaces the answer for the list document. */
+export function startSite(list?: () => string | undefined) {
+  return startServer({ root: SITE_DIR, host: "127.0.0.1", port: E2E_PORT, list });
+}
+
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+  return context.newPage();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!existsSync(SCREENSHOT_DIR)) mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}

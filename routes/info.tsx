@@ -1,0 +1,3 @@
+import { InfoScreen } from "../screens/InfoScreen";
+
+export default InfoScreen;
