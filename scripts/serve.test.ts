@@ -1,0 +1,169 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+import { startServer, type RunningServer } from "./serve";
+
+let base: string;
+let root: string;
+
+function put(relative: string, content: string): void {
+  const file = path.join(root, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, content);
+}
+
+// Sends the target exactly as written, without the normalising of `fetch` and `URL`.
+function rawGet(
+  url: string,
+  target: string,
+): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${url}/`, { path: target }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          type: String(response.headers["content-type"]),
+          body: Buffer.concat(chunks).toString("utf8"),
+        }),
+      );
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+beforeAll(() => {
+  base = mkdtempSync(path.join(tmpdir(), "serve-"));
+  root = path.join(base, "site");
+  writeFileSync(path.join(base, "secret.txt"), "outside the root");
+  for (const [file, content] of [
+    ["index.html", "list page"],
+    ["info.html", "info page"],
+    ["abc.html", "card abc"],
+    ["guide/index.html", "guide index"],
+    ["+not-found.html", "not found page"],
+    ["data/list.json", '[{"id":"file"}]'],
+    ["_expo/static/js/web/entry-1.js", "js"],
+    ["_expo/static/js/web/entry-1.js.map", "{}"],
+    ["_expo/static/css/app.css", "css"],
+    ["img/homeopathy-a.png", "png"],
+    ["img/zlt-b.jpg", "jpg"],
+    ["icon.svg", "<svg/>"],
+    ["favicon.ico", "ico"],
+    ["fonts/MaterialIcons.ttf", "ttf"],
+    ["fonts/a.woff", "woff"],
+    ["fonts/a.woff2", "woff2"],
+  ]) {
+    put(file!, content!);
+  }
+});
+
+afterAll(() => rmSync(base, { recursive: true, force: true }));
+
+describe("the export", () => {
+  let server: RunningServer;
+  let newerList: string | undefined;
+
+  beforeAll(async () => {
+    server = await startServer({ root, port: 0, list: () => newerList });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    newerList = undefined;
+  });
+
+  test.each([
+    ["/", "text/html; charset=utf-8", "list page"],
+    ["/index.html", "text/html; charset=utf-8", "list page"],
+    ["/info", "text/html; charset=utf-8", "info page"],
+    ["/abc", "text/html; charset=utf-8", "card abc"],
+    ["/guide", "text/html; charset=utf-8", "guide index"],
+    ["/guide/", "text/html; charset=utf-8", "guide index"],
+    ["/_expo/static/js/web/entry-1.js", "text/javascript; charset=utf-8", "js"],
+    ["/_expo/static/js/web/entry-1.js.map", "application/json; charset=utf-8", "{}"],
+    ["/_expo/static/css/app.css", "text/css; charset=utf-8", "css"],
+    ["/data/list.json", "application/json; charset=utf-8", '[{"id":"file"}]'],
+    ["/img/homeopathy-a.png", "image/png", "png"],
+    ["/img/zlt-b.jpg", "image/jpeg", "jpg"],
+    ["/icon.svg", "image/svg+xml", "<svg/>"],
+    ["/favicon.ico", "image/x-icon", "ico"],
+    ["/fonts/MaterialIcons.ttf", "font/ttf", "ttf"],
+    ["/fonts/a.woff", "font/woff", "woff"],
+    ["/fonts/a.woff2", "font/woff2", "woff2"],
+    ["/info?from=list", "text/html; charset=utf-8", "info page"],
+  ])("serves %s as %s", async (target, type, body) => {
+    const response = await fetch(server.url + target);
+    expect([response.status, response.headers.get("content-type"), await response.text()]).toEqual([
+      200,
+      type,
+      body,
+    ]);
+  });
+
+  test.each([
+    ["the list document", "no-cache", "/data/list.json"],
+    ["the list document with a cache-busting query", "no-cache", "/data/list.json?_=1700000000000"],
+    ["a page", null, "/info"],
+    ["a photograph", null, "/img/zlt-b.jpg"],
+  ])("%s has Cache-Control %j", async (_name, cacheControl, target) => {
+    const response = await fetch(server.url + target);
+    await response.arrayBuffer();
+    expect([response.status, response.headers.get("cache-control")]).toEqual([200, cacheControl]);
+  });
+
+  test("the list override answers for the list document, and the file answers without it", async () => {
+    newerList = '[{"id":"newer"}]';
+    const overridden = await fetch(server.url + "/data/list.json");
+    const overriddenBody = await overridden.text();
+    newerList = undefined;
+    const fromFile = await (await fetch(server.url + "/data/list.json")).text();
+    expect([overridden.headers.get("cache-control"), overriddenBody, fromFile]).toEqual([
+      "no-cache",
+      '[{"id":"newer"}]',
+      '[{"id":"file"}]',
+    ]);
+  });
+
+  test.each([
+    ["a missing page", 404, "/nothing-here"],
+    ["a missing photograph", 404, "/img/missing.png"],
+    ["a parent path", 404, "/../secret.txt"],
+    ["an escaped parent path", 404, "/%2e%2e/secret.txt"],
+    ["an escaped slash and parent path", 404, "/img/..%2f..%2f..%2fsecret.txt"],
+    ["a doubly escaped parent path", 404, "/%252e%252e/secret.txt"],
+    ["a malformed escape", 400, "/img/%E0%A4%A"],
+    ["a bad escape", 400, "/%zz"],
+    ["a NUL byte", 400, "/index.html%00.png"],
+    ["a target that is not a path", 400, "secret.txt"],
+  ])("%s is answered with %i", async (_name, status, target) => {
+    const response = await rawGet(server.url, target);
+    expect(response.status).toBe(status);
+    expect(response.body).not.toContain("outside the root");
+    if (status === 404)
+      expect([response.type, response.body]).toEqual([
+        "text/html; charset=utf-8",
+        "not found page",
+      ]);
+  });
+});
+
+test("a missing file is a plain 404 when the export has no not-found page", async () => {
+  const bare = path.join(base, "bare");
+  mkdirSync(bare, { recursive: true });
+  writeFileSync(path.join(bare, "index.html"), "bare");
+  const server = await startServer({ root: bare, port: 0 });
+  try {
+    const response = await fetch(server.url + "/missing");
+    expect([response.status, response.headers.get("content-type"), await response.text()]).toEqual([
+      404,
+      "text/plain; charset=utf-8",
+      "Not found",
+    ]);
+  } finally {
+    await server.close();
+  }
+});
