@@ -1,5 +1,124 @@
-import { Text } from "react-native";
+import type { ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { openAddress } from "../shell/openAddress";
+import { PageMeta, pageTitle } from "../shell/PageMeta";
+import { AppBar } from "./AppBar";
+import { BackControl } from "./BackControl";
+import { LIST_ARTICLE_ADDRESS, SOURCE_CODE_ADDRESS, SUPPORT_ADDRESS } from "./infoLinks";
+import { ACCENT } from "./theme";
+
+const SCREEN_TITLE = "О справочнике";
+
+const LEGEND = [
+  "ЗЛТ — Зельтранум. Составлен врачом Вельдманом.",
+  "Cochrane, Pubmed, FDA, RXlist — авторитетные источники информации об исследованиях или препаратах, конечно, это не все, но наиболее известные, они индексируют подавляющее большинство работ как высокого качества, так и не очень.",
+  "МНН — международное непатентованное наименование вещества.",
+  "ВОЗ — всемирная организация здравоохранения, держит руку на пульсе по данным о лечении",
+  "ЖНВЛП — российский перечень жизненно необходимых и важнейших лекарственных препаратов, куда попадают как нормальные лекарства, так и бесполезные, потому что таблетки из этого перечня сбывать намного легче: это государственное лобби.",
+  "РКИ — рандомизированное клиническое исследование, оплот доказательной медицины; у некоторых препаратов находится парочка таковых, но доказательств они не прибавляют, обычно по причине плохого качества.",
+  "РЛС — регистр лекарственных средств России",
+  "ФК — формулярный комитет РАМН, наиболее здравомыслящий проект минздрава",
+];
+
+/** The screen of "/info": what the reference is, its categories and the abbreviations of the cards. */
 export function InfoScreen() {
-  return <Text>InfoScreen</Text>;
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <PageMeta title={pageTitle(SCREEN_TITLE)} />
+      <AppBar>
+        <BackControl />
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {SCREEN_TITLE}
+        </Text>
+      </AppBar>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + bottom }]}
+      >
+        <Heading>{SCREEN_TITLE}</Heading>
+        <Paragraph>Это не источник персональных медицинских рекомендаций.</Paragraph>
+        <Paragraph>Исходный код Справочника и карточек доступен на GitHub.</Paragraph>
+        <LinkButton text="Github" address={SOURCE_CODE_ADDRESS} />
+        <Heading>Поддержка</Heading>
+        <Paragraph>Поддержать развитие Справочника:</Paragraph>
+        <LinkButton text="Boosty" address={SUPPORT_ADDRESS} />
+        <Paragraph>Справочник содержит неполный список препаратов трёх категорий:</Paragraph>
+        <Paragraph>
+          {"• ЗЛТ — "}
+          <Text
+            accessibilityRole="link"
+            onPress={() => openAddress(LIST_ARTICLE_ADDRESS)}
+            style={styles.inlineLink}
+          >
+            зельтранум
+          </Text>
+          {" Вельдмана"}
+        </Paragraph>
+        <Paragraph>• Гомеопатия</Paragraph>
+        <Paragraph>• Негативный перечень ФК (Формулярный комитет РАМН)</Paragraph>
+        <Paragraph>
+          Список препаратов сформирован на основе отсутствия убедительных данных об эффективности по
+          заявленным показаниям, как того требует доказательная медицина, а также по отсутствию в
+          авторитетных источниках и рекомендациях.
+        </Paragraph>
+        <Text accessibilityRole="header" style={[styles.heading, styles.legendHeading]}>
+          Легенда
+        </Text>
+        {LEGEND.map((item) => (
+          <Text key={item} style={[styles.paragraph, styles.legendItem]}>
+            {item}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+function Paragraph({ children }: { children: ReactNode }) {
+  return <Text style={styles.paragraph}>{children}</Text>;
+}
+
+function LinkButton({ text, address }: { text: string; address: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => openAddress(address)}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  title: { flex: 1, color: "#fff", fontSize: 20, fontWeight: "500", marginLeft: 8 },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  heading: { color: "#212121", fontSize: 22, fontWeight: "500", marginTop: 16, marginBottom: 8 },
+  legendHeading: { marginTop: 32, marginBottom: 16 },
+  paragraph: { color: "#212121", fontSize: 16, lineHeight: 24, marginBottom: 8 },
+  legendItem: { marginBottom: 14 },
+  inlineLink: { color: ACCENT },
+  button: {
+    alignSelf: "center",
+    backgroundColor: ACCENT,
+    borderRadius: 4,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    marginVertical: 12,
+  },
+  buttonText: { color: "#fff", fontSize: 16, fontWeight: "700" },
+});
