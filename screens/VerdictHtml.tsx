@@ -1,0 +1,52 @@
+import { useMemo, useState } from "react";
+import { StyleSheet } from "react-native";
+import { WebView } from "react-native-webview";
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from "react-native-webview/lib/WebViewTypes";
+
+import { nextVerdictHeight, verdictNavigationAllowed, wrapVerdictHtml } from "./verdictPage";
+import type { VerdictHtmlProps } from "./verdictPage";
+
+// Every address passes the library's own origin check, which would otherwise hand the ones it
+// rejects (intent:, tel:, …) to the system's URL opener; verdictNavigationAllowed decides instead.
+const EVERY_ORIGIN = ["*"];
+
+function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  return verdictNavigationAllowed(request.url);
+}
+
+/** The verdict as a page exactly as tall as its measured text; it neither scrolls nor scales. */
+export function VerdictHtml({ html }: VerdictHtmlProps) {
+  const page = useMemo(() => wrapVerdictHtml(html), [html]);
+  const source = useMemo(() => ({ html: page }), [page]);
+  const [height, setHeight] = useState(1);
+  const onMessage = (event: WebViewMessageEvent) => {
+    const message = event.nativeEvent.data;
+    setHeight((current) => nextVerdictHeight(current, message));
+  };
+  return (
+    <WebView
+      source={source}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      scrollEnabled={false}
+      scalesPageToFit={false}
+      onMessage={onMessage}
+      style={styles.view}
+      containerStyle={[styles.container, { height }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { backgroundColor: "transparent" },
+  // Exactly the measured height: neither stretched by the scroll body nor shrunk by it.
+  container: { flex: 0 },
+});

@@ -1,0 +1,56 @@
+import { contentHeightFromMessage, withFrameChannel, wrapVerdictHtml } from "./verdictPage";
+
+const all = (value: unknown) =>
+  JSON.stringify({
+    bodyScroll: value,
+    bodyOffset: value,
+    deScroll: value,
+    deOffset: value,
+    sentinelBottom: value,
+    lastPBottom: value,
+    bodyBottom: value,
+  });
+
+test.each([
+  ["text that is not JSON", "{bodyScroll: 300", NaN],
+  ["null", "null", NaN],
+  ["a number", "42", NaN],
+  ["true", "true", NaN],
+  ["a quoted text", '"300"', NaN],
+  ["an array", "[300, 400]", NaN],
+  ["an object with all seven at 0", all(0), NaN],
+  ["an object whose values are digit texts", all("300"), NaN],
+  [
+    "an object of booleans, nulls and records",
+    '{"bodyScroll":true,"deScroll":null,"deOffset":{"v":9}}',
+    NaN,
+  ],
+  ["negative values only", all(-5), NaN],
+  ["an infinite value beside a finite one", '{"bodyScroll":1e400,"deScroll":120}', 120],
+  ["300 and 331.5", '{"bodyScroll":300,"sentinelBottom":331.5}', 332],
+  ["331.5 alone", '{"sentinelBottom":331.5}', 332],
+  [
+    "a last paragraph of 0 beside other measurements",
+    '{"lastPBottom":0,"bodyOffset":64,"bodyBottom":48}',
+    64,
+  ],
+  ["a tiny positive value", '{"bodyBottom":0.2}', 1],
+])("%s gives its height", (_case, message, expected) => {
+  expect(contentHeightFromMessage(message)).toBe(expected);
+});
+
+test("the page holds the fragment unchanged between its head and the sentinel", () => {
+  const fragment = '<p>Не <b>доказано</b> &amp; <a href="https://example.org">ссылка</a></p><h2>x';
+  const page = wrapVerdictHtml(fragment);
+  expect(page.startsWith("<!DOCTYPE html><html><head>")).toBe(true);
+  expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+  expect(page).toContain("<body>" + fragment + '<div id="s"></div><script>');
+  expect(page.endsWith("</script></body></html>")).toBe(true);
+  expect(page).not.toMatch(/<title>|<base|charset/i);
+});
+
+test("the frame's channel comes first in the head, even when the fragment holds a head tag", () => {
+  const page = withFrameChannel(wrapVerdictHtml("<head><p>x</p>"));
+  expect(page.indexOf("parent.postMessage")).toBeLessThan(page.indexOf("<style>"));
+  expect(page).toContain('<body><head><p>x</p><div id="s"></div>');
+});
