@@ -1,0 +1,57 @@
+// Builds the static web site: expo's web export for one origin, then the list document and the
+// photographs beside it.
+import { spawn } from "node:child_process";
+import path from "node:path";
+import { parseArgs } from "node:util";
+
+import { writeSiteData } from "./siteData";
+
+const PROJECT_ROOT = path.resolve(__dirname, "..");
+
+export type ExportWebOptions = {
+  /** Output folder, relative to the project root unless absolute. */
+  outDir?: string;
+  /** The web origin baked into the build; app.json's `extra.webOrigin` when omitted. */
+  origin?: string;
+};
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: "inherit" });
+    child.on("error", reject);
+    child.on("exit", (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(" ")} failed (${signal ?? `exit ${code}`})`));
+    });
+  });
+}
+
+/** Exports the web build into `outDir` and adds the site's data; returns the absolute folder. */
+export async function exportWeb({
+  outDir = "dist",
+  origin,
+}: ExportWebOptions = {}): Promise<string> {
+  const target = path.resolve(PROJECT_ROOT, outDir);
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: "1" };
+  if (origin !== undefined) env.KVARBIOLY_WEB_ORIGIN = origin;
+  // --clear: the app configuration is inlined when modules are transformed, and Metro's cache
+  // would otherwise keep the origin of an earlier export.
+  await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", target], env);
+  const summary = writeSiteData(target);
+  console.log(`Site data: ${summary.drugs} cards, ${summary.images} photographs in ${target}`);
+  return target;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { out: { type: "string", default: "dist" }, origin: { type: "string" } },
+  });
+  await exportWeb({ outDir: values.out, origin: values.origin });
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
