@@ -1,5 +1,213 @@
-import { Text } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { router, useFocusEffect } from "expo-router";
+import { memo, useCallback, useState } from "react";
+import {
+  FlatList,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import type { ListRenderItem } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-export function ListScreen() {
-  return <Text>ListScreen</Text>;
+import type { Drug } from "../catalogue/drug";
+import { PageMeta, pageTitle } from "../shell/PageMeta";
+import { useSubscribedWorkingList } from "../shell/WorkingListProvider";
+import { otherKeyboardLayout } from "../working_list/keyboardLayout";
+import type { WorkingList } from "../working_list/workingList";
+import { AppBar } from "./AppBar";
+import { ACCENT, GLYPH_HIT_SLOP, GREY, HAIRLINE } from "./theme";
+
+const QUERY_LABEL_ID = "drug-query-label";
+
+/** Empty space below the last row: as high as the bottom safe-area inset. */
+export function listScrollBottomPadding(bottomInset: number): number {
+  return bottomInset;
 }
+
+type Shown = {
+  readonly drugs: readonly Drug[];
+  readonly notice: string | undefined;
+  /** The query the cards were found by, when it is the query read on the other keyboard layout. */
+  readonly switchedQuery: string | undefined;
+};
+
+// A query that finds cards as typed is used as typed; only one that finds nothing is read again
+// as the same keys on the other keyboard layout, and that reading is shown only if it finds cards.
+function shownFor(store: WorkingList, query: string): Shown {
+  const typed = store.filter(query);
+  if (typed.drugs.length > 0 || typed.notice === undefined) {
+    return { drugs: typed.drugs, notice: typed.notice, switchedQuery: undefined };
+  }
+  const switchedQuery = otherKeyboardLayout(query);
+  if (switchedQuery !== query) {
+    const switched = store.filter(switchedQuery);
+    if (switched.drugs.length > 0)
+      return { drugs: switched.drugs, notice: undefined, switchedQuery };
+  }
+  return { drugs: typed.drugs, notice: typed.notice, switchedQuery: undefined };
+}
+
+function openDrug(id: string): void {
+  Keyboard.dismiss();
+  router.push({ pathname: "/[id]", params: { id } });
+}
+
+function openInfo(): void {
+  router.push("/info");
+}
+
+// Android only: on the web clipping detached rows costs more than it saves.
+const REMOVE_CLIPPED = Platform.OS === "android";
+
+// The visible label names the field for assistive technology on both platforms.
+const LABELLED_BY =
+  Platform.OS === "web"
+    ? { "aria-labelledby": QUERY_LABEL_ID }
+    : { accessibilityLabelledBy: QUERY_LABEL_ID };
+
+/** The screen of "/": every card of the working list, narrowed by the query typed in the app bar. */
+export function ListScreen() {
+  const store = useSubscribedWorkingList();
+  const [query, setQuery] = useState("");
+  const { bottom } = useSafeAreaInsets();
+
+  useFocusEffect(
+    useCallback(() => {
+      void store.considerFetch();
+    }, [store]),
+  );
+
+  const shown = shownFor(store, query);
+
+  return (
+    <View style={styles.screen}>
+      <PageMeta title={pageTitle()} />
+      <AppBar align="flex-end">
+        <View style={styles.searchGlyph}>
+          <MaterialIcons name="search" size={28} color="#fff" />
+          <View style={styles.badge}>
+            <Text testID="count-badge" style={styles.badgeText}>
+              {shown.drugs.length}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.field}>
+          <Text nativeID={QUERY_LABEL_ID} style={styles.fieldLabel}>
+            Препарат
+          </Text>
+          <TextInput
+            accessibilityLabel="Препарат"
+            {...LABELLED_BY}
+            value={query}
+            onChangeText={setQuery}
+            style={styles.fieldInput}
+            selectionColor="#fff"
+            cursorColor="#fff"
+            autoCorrect={false}
+            numberOfLines={1}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="О справочнике"
+          hitSlop={GLYPH_HIT_SLOP}
+          onPress={openInfo}
+          style={styles.infoLink}
+        >
+          <MaterialIcons name="info-outline" size={28} color="#fff" />
+        </Pressable>
+      </AppBar>
+      {shown.switchedQuery !== undefined ? (
+        <Text style={styles.switchNote} numberOfLines={1}>
+          Показано по запросу «{shown.switchedQuery}»
+        </Text>
+      ) : null}
+      <FlatList
+        data={shown.drugs}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Divider}
+        ListEmptyComponent={shown.notice ? <Text style={styles.notice}>{shown.notice}</Text> : null}
+        contentContainerStyle={{ paddingBottom: listScrollBottomPadding(bottom) }}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        updateCellsBatchingPeriod={30}
+        removeClippedSubviews={REMOVE_CLIPPED}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+function keyOf(drug: Drug): string {
+  return drug.id;
+}
+
+const renderRow: ListRenderItem<Drug> = ({ item }) => <DrugRow drug={item} />;
+
+// A row depends only on its card, so a new filter result re-renders only the rows that changed.
+const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
+  const open = useCallback(() => openDrug(drug.id), [drug.id]);
+  return (
+    <Pressable onPress={open} style={styles.row}>
+      <Text style={styles.rowTitle}>{drug.title}</Text>
+      {drug.other.length > 0 ? <Text style={styles.rowOther}>{drug.other.join(", ")}</Text> : null}
+    </Pressable>
+  );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  searchGlyph: { marginBottom: 2, marginRight: 14 },
+  badge: {
+    position: "absolute",
+    top: -6,
+    left: 18,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    backgroundColor: "#fff",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeText: { color: ACCENT, fontSize: 11, fontWeight: "700", lineHeight: 14 },
+  field: { flex: 1, marginRight: 12 },
+  fieldLabel: { color: "#fff", fontSize: 12, opacity: 0.9 },
+  fieldInput: {
+    color: "#fff",
+    fontSize: 18,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: "#fff",
+    ...Platform.select({ web: { outlineStyle: "none" } as object }),
+  },
+  infoLink: { marginBottom: 2 },
+  switchNote: {
+    color: GREY,
+    fontSize: 13,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: HAIRLINE,
+  },
+  list: { flex: 1 },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  rowTitle: { color: "#212121", fontSize: 17 },
+  rowOther: { color: GREY, fontSize: 14, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE, marginLeft: 16 },
+  notice: { color: GREY, fontSize: 16, padding: 16 },
+});

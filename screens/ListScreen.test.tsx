@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import { Pressable, Text } from "react-native";
+
+import type { Drug } from "../catalogue/drug";
+import { goBack } from "../shell/navigation";
+import { WorkingListContext } from "../shell/WorkingListProvider";
+import { NOT_FOUND_NOTICE } from "../working_list/filter";
+import { createWorkingList } from "../working_list/workingList";
+import type { WorkingList } from "../working_list/workingList";
+import { InfoScreen } from "./InfoScreen";
+import { ListScreen } from "./ListScreen";
+
+// The provider's module is loaded for its context; its platform modules stay unused.
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+jest.mock("@react-native-community/netinfo", () =>
+  jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock.js"),
+);
+
+function card(id: string, title: string, other: string[] = []): Drug {
+  return {
+    id,
+    title,
+    other,
+    section: "zlt",
+    label: "red",
+    source: "",
+    contents: "<p></p>",
+    gallery: [],
+  };
+}
+
+// "Rjat" is "Кофе" typed on the QWERTY layout: it shows that a query finding cards is never switched.
+const EMBEDDED = [
+  card("arbidol", "Арбидол", ["Умифеновир"]),
+  card("anaferon", "Анаферон", ["Анаферон детский", "Anaferon"]),
+  card("kofe", "Кофе"),
+  card("rjat", "Rjat"),
+];
+
+type Fetch = { resolve(body: string): void };
+
+function makeStore(): { store: WorkingList; fetches: Fetch[] } {
+  const fetches: Fetch[] = [];
+  const store = createWorkingList({
+    embedded: EMBEDDED,
+    now: () => 1_000_000_000_000,
+    isOnline: () => true,
+    persist: { read: () => Promise.resolve(null), write: () => Promise.resolve() },
+    fetchList: () =>
+      new Promise((resolve) => {
+        fetches.push({ resolve: (body) => resolve({ ok: true, body }) });
+      }),
+  });
+  return { store, fetches };
+}
+
+function Card() {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Назад" onPress={goBack}>
+      <Text>card</Text>
+    </Pressable>
+  );
+}
+
+async function showList(store: WorkingList) {
+  const result = renderRouter(
+    {
+      _layout: () => (
+        <WorkingListContext.Provider value={store}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </WorkingListContext.Provider>
+      ),
+      index: ListScreen,
+      "[id]": Card,
+      info: InfoScreen,
+    },
+    { initialUrl: "/" },
+  );
+  // Hydration ends on a later turn of the event loop.
+  await act(async () => {});
+  return result;
+}
+
+function rowTitles(): string[] {
+  return EMBEDDED.concat(ANOTHER_DOWNLOAD)
+    .map((drug) => drug.title)
+    .filter((title, index, all) => all.indexOf(title) === index)
+    .filter((title) => screen.queryByText(title) !== null);
+}
+
+function badge(): string {
+  return String(screen.getByTestId("count-badge").props.children);
+}
+
+function typeQuery(text: string) {
+  fireEvent.changeText(screen.getByLabelText("Препарат"), text);
+}
+
+const ANOTHER_DOWNLOAD = [card("arbidol", "Арбидол"), card("arbidol-max", "Арбидол Максимум")];
+
+test.each<[string, string, string[], string | undefined]>([
+  ["the empty query lists every card", "", ["Арбидол", "Анаферон", "Кофе", "Rjat"], undefined],
+  ["a query finds cards by title and synonym", "АНАФ", ["Анаферон"], undefined],
+  ["a query that matches nothing shows the notice", "zzz", [], NOT_FOUND_NOTICE],
+  ["a lone hard sign shows the notice", "ъ", [], NOT_FOUND_NOTICE],
+  ["Latin keys typed for a Russian name", "fh,b", ["Арбидол"], "Показано по запросу «арби»"],
+  ["Russian letters typed for a Latin name", "фкиш", ["Арбидол"], "Показано по запросу «arbi»"],
+  ["a query that finds cards as typed is not switched", "кофе", ["Кофе"], undefined],
+])("%s", async (_case, query, titles, notice) => {
+  await showList(makeStore().store);
+  typeQuery(query);
+  expect(rowTitles()).toEqual(titles);
+  expect(badge()).toBe(String(titles.length));
+  if (notice !== undefined) expect(screen.getByText(notice)).toBeTruthy();
+  expect(screen.queryByText(NOT_FOUND_NOTICE) !== null).toBe(notice === NOT_FOUND_NOTICE);
+  expect(screen.queryByText(/^Показано по запросу/) !== null).toBe(
+    notice?.startsWith("Показано") ?? false,
+  );
+});
+
+function rowTexts(title: string): string[] {
+  let row: ReturnType<typeof screen.getByText> | null = screen.getByText(title);
+  while (row !== null && row.props.onPress === undefined) row = row.parent;
+  return within(row!)
+    .getAllByText(/.*/)
+    .map((text) => String(text.props.children));
+}
+
+test.each([
+  ["Арбидол", ["Арбидол", "Умифеновир"]],
+  ["Анаферон", ["Анаферон", "Анаферон детский, Anaferon"]],
+  ["Кофе", ["Кофе"]],
+])(
+  "the row of %s shows its synonyms under the title only when it has some",
+  async (title, texts) => {
+    await showList(makeStore().store);
+    expect(rowTexts(title)).toEqual(texts);
+  },
+);
+
+test("clearing the field brings the whole list back", async () => {
+  await showList(makeStore().store);
+  typeQuery("zzz");
+  typeQuery("");
+  expect(rowTitles()).toEqual(["Арбидол", "Анаферон", "Кофе", "Rjat"]);
+  expect(badge()).toBe("4");
+});
+
+test("a download arriving under a query updates rows and badge and keeps the query", async () => {
+  const { store, fetches } = makeStore();
+  await showList(store);
+  typeQuery("арбидол");
+  expect(badge()).toBe("1");
+  await act(async () => fetches[0]?.resolve(JSON.stringify(ANOTHER_DOWNLOAD)));
+  expect(rowTitles()).toEqual(["Арбидол", "Арбидол Максимум"]);
+  expect(badge()).toBe("2");
+  expect(screen.getByLabelText("Препарат").props.value).toBe("арбидол");
+});
+
+test("a tap on a row opens its card; back finds the query and considers a download again", async () => {
+  const { store } = makeStore();
+  const considerFetch = jest.spyOn(store, "considerFetch");
+  const router = await showList(store);
+  expect(considerFetch).toHaveBeenCalledTimes(1);
+
+  typeQuery("арб");
+  fireEvent.press(screen.getByText("Арбидол"));
+  expect(router.getPathname()).toBe("/arbidol");
+  fireEvent.press(screen.getByLabelText("Назад"));
+  await act(async () => {});
+  expect(router.getPathname()).toBe("/");
+  expect(screen.getByLabelText("Препарат").props.value).toBe("арб");
+  expect(considerFetch).toHaveBeenCalledTimes(2);
+});
+
+test("the info link opens the info screen, which asks for no download; back does", async () => {
+  const { store } = makeStore();
+  const considerFetch = jest.spyOn(store, "considerFetch");
+  const router = await showList(store);
+  fireEvent.press(screen.getByRole("link", { name: "О справочнике" }));
+  await act(async () => {});
+  expect(router.getPathname()).toBe("/info");
+  expect(considerFetch).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByLabelText("Назад"));
+  await act(async () => {});
+  expect(router.getPathname()).toBe("/");
+  expect(considerFetch).toHaveBeenCalledTimes(2);
+});
+
+test("the query field is named by its visible label", async () => {
+  await showList(makeStore().store);
+  const field = screen.getByLabelText("Препарат");
+  expect(field.props.accessibilityLabelledBy).toBe("drug-query-label");
+  expect(screen.getByText("Препарат").props.nativeID).toBe("drug-query-label");
+  expect(field.props.placeholder).toBeUndefined();
+});
