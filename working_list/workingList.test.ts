@@ -1,0 +1,338 @@
+import type { Drug } from "../catalogue/drug";
+import { NOT_FOUND_NOTICE } from "./filter";
+import { fingerprintOf, parsePersist, serializeSnapshot } from "./snapshot";
+import { createWorkingList, FETCH_INTERVAL_MS, type WorkingListDeps } from "./workingList";
+
+type Outcome = { ok: true; body: string } | { ok: false };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Lets every pending completion run.
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function card(id: string): Drug {
+  return {
+    id,
+    title: `Карта ${id}`,
+    other: [],
+    section: "С",
+    label: "red",
+    source: "",
+    contents: "",
+    gallery: [],
+  };
+}
+
+const EMBEDDED = [card("e1"), card("e2")];
+const FINGERPRINT = fingerprintOf(EMBEDDED);
+const T0 = 1_700_000_000_000;
+const DOWNLOADED = [card("d1")];
+const BODY = JSON.stringify(DOWNLOADED);
+const storedText = (drugs: Drug[], succeededAt: number, fingerprint = FINGERPRINT) =>
+  serializeSnapshot({ fingerprint, succeededAt, drugs });
+
+type Storage = { text: string | null; readFails?: boolean; writeFails?: boolean };
+
+// Stand-in deps over a shared storage; every outside call and every notification goes into `log`.
+function rig(
+  storage: Storage,
+  fetchList: () => Promise<Outcome> = () => Promise.resolve({ ok: true, body: BODY }),
+) {
+  const log: string[] = [];
+  const clock = { time: T0, online: true };
+  const deps: WorkingListDeps = {
+    embedded: EMBEDDED,
+    now: () => clock.time,
+    isOnline: () => clock.online,
+    persist: {
+      read: async () => {
+        log.push("read");
+        if (storage.readFails) throw new Error("read");
+        return storage.text;
+      },
+      write: async (text) => {
+        const written = parsePersist(text, FINGERPRINT);
+        log.push(`write ${written?.succeededAt} ${written?.drugs.map((d) => d.id).join(",")}`);
+        if (storage.writeFails) throw new Error("write");
+        storage.text = text;
+      },
+    },
+    fetchList: () => {
+      log.push("fetch");
+      return fetchList();
+    },
+  };
+  const store = createWorkingList(deps);
+  const ids = () =>
+    store
+      .filter("")
+      .drugs.map((d) => d.id)
+      .join(",");
+  store.subscribe(() => log.push(`notified ${ids()}`));
+  return { store, log, clock, ids };
+}
+
+test.each<[string, Storage, () => Promise<Outcome>, string[], string]>([
+  [
+    "nothing stored, then a good download",
+    { text: null },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", `write ${T0} d1`, "notified d1"],
+    "d1",
+  ],
+  [
+    "a stored snapshot of this build, fresh",
+    { text: storedText([card("s1")], T0 - 1000) },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    ["read", "notified e1,e2", "notified s1"],
+    "s1",
+  ],
+  [
+    "a stored snapshot of this build, a day old",
+    { text: storedText([card("s1")], T0 - FETCH_INTERVAL_MS) },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    ["read", "notified e1,e2", "notified s1", "fetch", `write ${T0} d1`, "notified d1"],
+    "d1",
+  ],
+  [
+    "a failing read",
+    { text: storedText([card("s1")], T0), readFails: true },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", `write ${T0} d1`, "notified d1"],
+    "d1",
+  ],
+  [
+    "a damaged stored text",
+    { text: storedText([card("s1")], T0).slice(0, -2) },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", `write ${T0} d1`, "notified d1"],
+    "d1",
+  ],
+  [
+    "a snapshot written by another catalogue",
+    { text: storedText([card("s1")], T0, fingerprintOf([card("old")])) },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", `write ${T0} d1`, "notified d1"],
+    "d1",
+  ],
+  [
+    "a download that answers not ok",
+    { text: null },
+    () => Promise.resolve({ ok: false }),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", "fetch"],
+    "e1,e2",
+  ],
+  [
+    "a download whose body is not a valid list",
+    { text: null },
+    () => Promise.resolve({ ok: true, body: '[{"id":""}]' }),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", "fetch"],
+    "e1,e2",
+  ],
+  [
+    "a download that fails instead of answering",
+    { text: null },
+    () => Promise.reject(new Error("network")),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", "fetch"],
+    "e1,e2",
+  ],
+  [
+    "a download of the list already shown",
+    { text: storedText(EMBEDDED, T0 - FETCH_INTERVAL_MS) },
+    () => Promise.resolve({ ok: true, body: JSON.stringify(EMBEDDED) }),
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", `write ${T0} e1,e2`, "notified e1,e2"],
+    "e1,e2",
+  ],
+])(
+  "with %s, two attempts a minute apart give the expected events",
+  async (_, storage, fetchList, events, shown) => {
+    const { store, log, clock, ids } = rig(storage, fetchList);
+    await expect(store.considerFetch()).resolves.toBeUndefined();
+    clock.time += 60_000;
+    await expect(store.considerFetch()).resolves.toBeUndefined();
+    expect(log).toEqual(events);
+    expect(ids()).toBe(shown);
+  },
+);
+
+test("a failed write still serves and announces the download, and a restart reads the older text", async () => {
+  const storage: Storage = {
+    text: storedText([card("s1")], T0 - FETCH_INTERVAL_MS),
+    writeFails: true,
+  };
+  const first = rig(storage);
+  await first.store.considerFetch();
+  const second = rig(storage);
+  await second.store.hydrate();
+  expect([first.log, first.ids(), second.ids()]).toEqual([
+    ["read", "notified e1,e2", "notified s1", "fetch", `write ${T0} d1`, "notified d1"],
+    "d1",
+    "s1",
+  ]);
+});
+
+test("listeners hear of the hydration before any waiter resumes, and waiters resume in order", async () => {
+  const read = deferred<string | null>();
+  const log: string[] = [];
+  const store = createWorkingList({
+    embedded: EMBEDDED,
+    now: () => T0,
+    isOnline: () => true,
+    persist: { read: () => read.promise, write: async () => {} },
+    fetchList: async () => {
+      log.push("fetch");
+      return { ok: false };
+    },
+  });
+  store.subscribe(() => log.push("first listener"));
+  void store.hydrate().then(() => log.push("first waiter"));
+  void store.considerFetch();
+  store.subscribe(() => log.push("second listener"));
+  void store.hydrate().then(() => log.push("second waiter"));
+  read.resolve(null);
+  await settle();
+  expect(log).toEqual([
+    "first listener",
+    "second listener",
+    "first listener",
+    "second listener",
+    "first waiter",
+    "fetch",
+    "second waiter",
+  ]);
+  expect(store.hydrate()).toBe(store.hydrate());
+});
+
+test("considerFetch decides in a later step, with the values of that step", async () => {
+  const { store, log, clock } = rig({ text: null });
+  await store.hydrate();
+  clock.online = false;
+  const attempt = store.considerFetch();
+  clock.online = true;
+  const atCall = [...log];
+  await attempt;
+  expect([atCall, log]).toEqual([
+    ["read", "notified e1,e2", "notified e1,e2"],
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", `write ${T0} d1`, "notified d1"],
+  ]);
+});
+
+test.each([
+  ["one millisecond short of the interval", FETCH_INTERVAL_MS - 1, false],
+  ["exactly the interval", FETCH_INTERVAL_MS, true],
+  ["a clock set back an hour", -3_600_000, false],
+  ["a clock set back, then the interval past the stored time", FETCH_INTERVAL_MS, true],
+])("at %s after the last success, a download starts: %s", async (_, age, downloads) => {
+  const { store, log, clock } = rig({ text: storedText(EMBEDDED, T0 + 3_600_000) });
+  clock.time = T0 + 3_600_000 + age;
+  await store.considerFetch();
+  expect(log.includes("fetch")).toBe(downloads);
+});
+
+test("while offline nothing is downloaded, and coming online alone starts nothing", async () => {
+  const { store, log, clock } = rig({ text: null });
+  clock.online = false;
+  await store.considerFetch();
+  clock.online = true;
+  await settle();
+  expect(log).toEqual(["read", "notified e1,e2", "notified e1,e2"]);
+});
+
+test("attempts in the same step and during a running download lead to one download", async () => {
+  const download = deferred<Outcome>();
+  const { store, log } = rig({ text: null }, () => download.promise);
+  const attempts = [store.considerFetch(), store.considerFetch()];
+  await settle();
+  await store.considerFetch();
+  const whileRunning = [...log];
+  download.resolve({ ok: true, body: BODY });
+  await Promise.all(attempts);
+  expect([whileRunning, log]).toEqual([
+    ["read", "notified e1,e2", "notified e1,e2", "fetch"],
+    ["read", "notified e1,e2", "notified e1,e2", "fetch", `write ${T0} d1`, "notified d1"],
+  ]);
+});
+
+test("during a download filter and lookup see the list from before it", async () => {
+  const download = deferred<Outcome>();
+  const { store, ids } = rig({ text: null }, () => download.promise);
+  const attempt = store.considerFetch();
+  await settle();
+  const during = [ids(), store.lookup("d1").notice];
+  download.resolve({ ok: true, body: BODY });
+  await attempt;
+  expect([during, ids()]).toEqual([["e1,e2", NOT_FOUND_NOTICE], "d1"]);
+});
+
+test.each([
+  ["a card on screen stays the answer across a download that drops it", "e1", ["e1", undefined]],
+  ["an id not found stays not found across a download that adds it", "d1", [undefined, "d1"]],
+])("%s, until leaveDrug", async (_, id, [pinned, afterLeaving]) => {
+  const { store } = rig({ text: null });
+  await store.hydrate();
+  store.lookup(id);
+  await store.considerFetch();
+  const whilePinned = store.lookup(id).drug?.id;
+  store.leaveDrug();
+  expect([whilePinned, store.lookup(id).drug?.id]).toEqual([pinned, afterLeaving]);
+});
+
+test("a lookup of another id replaces the pin, so the first id is searched again", async () => {
+  const { store } = rig({ text: null });
+  await store.hydrate();
+  store.lookup("e1");
+  await store.considerFetch();
+  const stillPinned = store.lookup("e1").drug?.id;
+  store.lookup("d1");
+  expect([stillPinned, store.lookup("e1").notice]).toEqual(["e1", NOT_FOUND_NOTICE]);
+});
+
+test("before the hydration a lookup answers from the built-in catalogue and pins nothing", async () => {
+  const read = deferred<string | null>();
+  const store = createWorkingList({
+    embedded: EMBEDDED,
+    now: () => T0,
+    isOnline: () => true,
+    persist: { read: () => read.promise, write: async () => {} },
+    fetchList: async () => ({ ok: false }),
+  });
+  const before = store.lookup("e1").drug?.id;
+  read.resolve(storedText([card("s1")], T0));
+  await store.hydrate();
+  expect([before, store.lookup("e1").notice, store.lookup("s1").drug?.id]).toEqual([
+    "e1",
+    NOT_FOUND_NOTICE,
+    "s1",
+  ]);
+});
+
+test("a removed listener is not called again, and removing it twice touches no other", async () => {
+  const { store, log } = rig({ text: storedText(EMBEDDED, T0 - FETCH_INTERVAL_MS) });
+  const removeA = store.subscribe(() => log.push("A"));
+  store.subscribe(() => log.push("B"));
+  await store.hydrate();
+  removeA();
+  removeA();
+  await store.considerFetch();
+  expect(log).toEqual([
+    "read",
+    "notified e1,e2",
+    "A",
+    "B",
+    "notified e1,e2",
+    "A",
+    "B",
+    "fetch",
+    `write ${T0} d1`,
+    "notified d1",
+    "B",
+  ]);
+});
