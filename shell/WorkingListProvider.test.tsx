@@ -10,17 +10,17 @@ import {
 } from "./WorkingListProvider";
 
 jest.mock("@react-native-community/netinfo", () =>
-  require("@react-native-community/netinfo/jest/netinfo-mock.js"),
+  jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock.js"),
 );
 jest.mock("./persist", () => ({ asyncStoragePersist: {} }));
 jest.mock("./fetchList", () => ({ fetchList: jest.fn() }));
 
-const considerFetch = jest.fn(() => Promise.resolve());
-let isOnline: () => boolean = () => true;
+const mockConsiderFetch = jest.fn(() => Promise.resolve());
+let mockIsOnline: () => boolean = () => true;
 jest.mock("../working_list/workingList", () => ({
   createWorkingList: (deps: { isOnline: () => boolean }) => {
-    isOnline = deps.isOnline;
-    return { considerFetch, subscribe: () => () => {} };
+    mockIsOnline = deps.isOnline;
+    return { considerFetch: mockConsiderFetch, subscribe: () => () => {} };
   },
 }));
 
@@ -50,7 +50,7 @@ async function runEvents(events: Event[]): Promise<[number, boolean]> {
     appChange = listener;
     return { remove: () => {} };
   });
-  considerFetch.mockClear();
+  mockConsiderFetch.mockClear();
 
   render(<WorkingListProvider>{null}</WorkingListProvider>);
   for (const event of events) {
@@ -61,7 +61,7 @@ async function runEvents(events: Event[]): Promise<[number, boolean]> {
       else appChange?.(event.app);
     });
   }
-  return [considerFetch.mock.calls.length, isOnline()];
+  return [mockConsiderFetch.mock.calls.length, mockIsOnline()];
 }
 
 test.each<[string, Event[], number, boolean]>([

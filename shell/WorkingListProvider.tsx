@@ -1,5 +1,5 @@
 import NetInfo from "@react-native-community/netinfo";
-import { createContext, useContext, useEffect, useReducer, useRef, useState } from "react";
+import { createContext, useContext, useEffect, useReducer, useState } from "react";
 import type { ReactNode } from "react";
 import { AppState } from "react-native";
 
@@ -25,18 +25,22 @@ function rendersOutsideBrowser(): boolean {
   return typeof window === "undefined";
 }
 
+// The store reads the online flag at the moment of each check, so it gets the holder, not a copy.
+function createAppWorkingList(): { store: WorkingList; online: { current: boolean } } {
+  const online = { current: true };
+  const store = createWorkingList({
+    embedded: EMBEDDED_CATALOGUE,
+    now: () => Date.now(),
+    isOnline: () => online.current,
+    persist: rendersOutsideBrowser() ? NO_STORAGE : asyncStoragePersist,
+    fetchList,
+  });
+  return { store, online };
+}
+
 /** Owns the app's one working list and turns connectivity and foreground events into download attempts. */
 export function WorkingListProvider({ children }: { children: ReactNode }) {
-  const online = useRef(true);
-  const [store] = useState(() =>
-    createWorkingList({
-      embedded: EMBEDDED_CATALOGUE,
-      now: () => Date.now(),
-      isOnline: () => online.current,
-      persist: rendersOutsideBrowser() ? NO_STORAGE : asyncStoragePersist,
-      fetchList,
-    }),
-  );
+  const [{ store, online }] = useState(createAppWorkingList);
 
   useEffect(() => {
     // The online rule needs only the connected state: no reachability probe of an outside host.
@@ -59,7 +63,7 @@ export function WorkingListProvider({ children }: { children: ReactNode }) {
       removeConnectivity();
       lifecycle.remove();
     };
-  }, [store]);
+  }, [store, online]);
 
   return <WorkingListContext.Provider value={store}>{children}</WorkingListContext.Provider>;
 }

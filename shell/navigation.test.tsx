@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent } from "@testing-library/react-native";
 import { Stack, router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { Pressable, Text } from "react-native";
@@ -20,19 +20,19 @@ const routes = {
 };
 
 test("back from a screen opened directly replaces the stack with the list", () => {
-  renderRouter(routes, { initialUrl: "/arbidol" });
+  const screen = renderRouter(routes, { initialUrl: "/arbidol" });
   fireEvent.press(screen.getByLabelText("Назад"));
-  expect(screen).toHavePathname("/");
+  expect(screen.getPathname()).toBe("/");
   expect(screen.getByText("list")).toBeTruthy();
   expect(router.canGoBack()).toBe(false);
 });
 
 test("back from a screen opened from the list returns to the list below it", () => {
-  renderRouter(routes, { initialUrl: "/" });
+  const screen = renderRouter(routes, { initialUrl: "/" });
   act(() => router.push("/arbidol"));
   expect(router.canGoBack()).toBe(true);
-  expect(screen).toHavePathname("/arbidol");
+  expect(screen.getPathname()).toBe("/arbidol");
   fireEvent.press(screen.getByLabelText("Назад"));
-  expect(screen).toHavePathname("/");
+  expect(screen.getPathname()).toBe("/");
   expect(router.canGoBack()).toBe(false);
 });

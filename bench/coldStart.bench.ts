@@ -1,0 +1,91 @@
+// Cold start of the web rendering in Chromium: navigation to the first list row visible, and the
+// JavaScript transferred, for "/" of the export built with the full-scale synthetic catalogue,
+// against a blank expo-router app exported with the same settings in the same run.
+import type { Browser } from "playwright-core";
+
+import { launchBrowser } from "../e2e/harness";
+import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
+import { startServer } from "../scripts/serve";
+import { quantile, ratio } from "./stats";
+import { blankAppCopy, exportWebIn, syntheticAppCopy } from "./workCopy";
+
+const RUNS = 15;
+
+type Start = { visibleMs: number; scriptBytes: number };
+
+// Polls each frame from the first script onwards and records when the text is laid out on screen.
+function watchForText(text: string): void {
+  const w = window as unknown as { __visibleAt?: number };
+  const check = () => {
+    if (w.__visibleAt !== undefined) return;
+    const body = document.body;
+    if (body && body.innerText.includes(text)) w.__visibleAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function coldStart(browser: Browser, url: string, text: string): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  let scriptBytes = 0;
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script") {
+      response.body().then(
+        (body) => (scriptBytes += body.length),
+        () => {},
+      );
+    }
+  });
+  await page.addInitScript(watchForText, text);
+  await page.goto(url, { waitUntil: "load" });
+  await page.waitForFunction(() => (window as { __visibleAt?: number }).__visibleAt !== undefined);
+  const visibleMs = await page.evaluate(
+    () => (window as unknown as { __visibleAt: number }).__visibleAt,
+  );
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  return { visibleMs, scriptBytes };
+}
+
+async function measure(browser: Browser, url: string, text: string) {
+  await coldStart(browser, url, text); // warm the server and the disk cache
+  const starts: Start[] = [];
+  for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, url, text));
+  return {
+    p50: quantile(
+      starts.map((s) => s.visibleMs),
+      0.5,
+    ),
+    bytes: starts[0]?.scriptBytes ?? 0,
+  };
+}
+
+export async function run(): Promise<void> {
+  console.log("Cold start of the web rendering (building two exports, about a minute)");
+  const appDir = syntheticAppCopy();
+  const blankDir = blankAppCopy();
+  const appSite = await startServer({ root: exportWebIn(appDir, "http://127.0.0.1:9"), port: 0 });
+  const blankSite = await startServer({
+    root: exportWebIn(blankDir, "http://127.0.0.1:9"),
+    port: 0,
+  });
+  const browser = await launchBrowser();
+  try {
+    const firstTitle = syntheticCatalogue()[0]?.title ?? "";
+    const app = await measure(browser, `${appSite.url}/`, firstTitle);
+    const blank = await measure(browser, `${blankSite.url}/`, "Blank");
+    const goal = (value: number, peer: number) =>
+      value <= 1.3 * peer ? "goal met" : "goal missed";
+    console.log(
+      `  first row visible p50: ${app.p50.toFixed(1)} ms vs blank ${blank.p50.toFixed(1)} ms = ${ratio(app.p50, blank.p50)} (goal <= 1.3x: ${goal(app.p50, blank.p50)})`,
+    );
+    console.log(
+      `  JavaScript transferred: ${(app.bytes / 1024).toFixed(0)} KiB vs blank ${(blank.bytes / 1024).toFixed(0)} KiB = ${ratio(app.bytes, blank.bytes)} (goal <= 1.3x: ${goal(app.bytes, blank.bytes)})`,
+    );
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await blankSite.close();
+  }
+}

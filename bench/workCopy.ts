@@ -1,0 +1,66 @@
+import { execFileSync } from "node:child_process";
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+export const PROJECT_ROOT = path.resolve(__dirname, "..");
+export const WORK_DIR = path.join(PROJECT_ROOT, "bench", ".work");
+
+const SKIPPED = new Set(["node_modules", ".git", "dist", "build", ".expo", "bench", "e2e"]);
+
+function linkNodeModules(into: string): void {
+  // Hard links: a full copy of node_modules in a moment and no extra disk.
+  execFileSync("cp", [
+    "-al",
+    path.join(PROJECT_ROOT, "node_modules"),
+    path.join(into, "node_modules"),
+  ]);
+}
+
+/** A throwaway copy of the project whose embedded catalogue is the full-scale synthetic one. */
+export function syntheticAppCopy(): string {
+  const dir = path.join(WORK_DIR, "synthetic-app");
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  cpSync(PROJECT_ROOT, dir, {
+    recursive: true,
+    filter: (source) => !SKIPPED.has(path.relative(PROJECT_ROOT, source).split(path.sep)[0] ?? ""),
+  });
+  linkNodeModules(dir);
+  execFileSync("npx", ["tsx", "scripts/buildCatalogue.ts", "--synthetic"], {
+    cwd: dir,
+    stdio: "inherit",
+  });
+  return dir;
+}
+
+/** A blank expo-router app with this project's web settings: the peer for start-up figures. */
+export function blankAppCopy(): string {
+  const dir = path.join(WORK_DIR, "blank-app");
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(path.join(dir, "routes"), { recursive: true });
+  for (const file of ["package.json", "app.json", "babel.config.js", "tsconfig.json"]) {
+    cpSync(path.join(PROJECT_ROOT, file), path.join(dir, file));
+  }
+  writeFileSync(
+    path.join(dir, "routes", "_layout.tsx"),
+    'import { Stack } from "expo-router";\n\nexport default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n',
+  );
+  writeFileSync(
+    path.join(dir, "routes", "index.tsx"),
+    'import { Text } from "react-native";\n\nexport default function Index() {\n  return <Text>Blank</Text>;\n}\n',
+  );
+  linkNodeModules(dir);
+  return dir;
+}
+
+/** Exports the web rendering of a project copy; returns the export folder. */
+export function exportWebIn(dir: string, origin: string): string {
+  const out = path.join(dir, "dist");
+  if (existsSync(out)) rmSync(out, { recursive: true });
+  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+    cwd: dir,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1", KVARBIOLY_WEB_ORIGIN: origin },
+  });
+  return out;
+}
