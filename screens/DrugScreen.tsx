@@ -1,5 +1,156 @@
-import { Text } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { useFocusEffect } from "expo-router";
+import { useCallback, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-export function DrugScreen({ id }: { id?: string | string[] }) {
-  return <Text>{String(id)}</Text>;
+import type { Drug } from "../catalogue/drug";
+import { isWebAddress, openAddress } from "../shell/openAddress";
+import { PageMeta, pageTitle } from "../shell/PageMeta";
+import { usePlainWorkingList } from "../shell/WorkingListProvider";
+import { AppBar } from "./AppBar";
+import { BackControl } from "./BackControl";
+import { Gallery } from "./Gallery";
+import { mnnSearch } from "./mnnSearch";
+import { GLYPH_HIT_SLOP, GREY, LINK_BLUE } from "./theme";
+import { VerdictHtml } from "./VerdictHtml";
+
+/** The route parameter as one identifier: a text as it is, the first of a list, else "". */
+export function identifierOf(id: string | string[] | undefined): string {
+  if (typeof id === "string") return id;
+  if (Array.isArray(id)) return id[0] ?? "";
+  return "";
 }
+
+/**
+ * One card of the working list. It is looked up at creation and once more per focus period after
+ * hydration; the store pins that answer until the screen is left, so a download never changes it.
+ */
+export function DrugScreen({ id }: { id?: string | string[] }) {
+  const store = usePlainWorkingList();
+  const identifier = identifierOf(id);
+  const [shown, setShown] = useState(() => store.lookup(identifier));
+
+  useFocusEffect(
+    useCallback(() => {
+      const period = { left: false };
+      // Continues in a later step even when hydration ended long ago; the user may leave meanwhile.
+      void store.hydrate().then(() => {
+        if (!period.left) setShown(store.lookup(identifier));
+        void store.considerFetch();
+      });
+      return () => {
+        period.left = true;
+        store.leaveDrug();
+      };
+    }, [store, identifier]),
+  );
+
+  const drug = shown.drug;
+  return (
+    <View style={styles.screen}>
+      <PageMeta title={drug === undefined ? pageTitle() : pageTitle(drug.title)} />
+      <AppBar>
+        <BackControl />
+        {drug !== undefined && (
+          <Text style={styles.barTitle} numberOfLines={1} ellipsizeMode="tail">
+            {drug.title}
+          </Text>
+        )}
+      </AppBar>
+      {drug === undefined ? (
+        <Text style={styles.notice}>{shown.notice}</Text>
+      ) : (
+        <DrugCard drug={drug} />
+      )}
+    </View>
+  );
+}
+
+function DrugCard({ drug }: { drug: Drug }) {
+  const links = mnnSearch(drug);
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <Gallery names={drug.gallery} />
+      <View style={styles.heading}>
+        <Text style={styles.title}>{drug.title}</Text>
+        {isWebAddress(drug.source) && (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Источник"
+            hitSlop={GLYPH_HIT_SLOP}
+            onPress={() => openAddress(drug.source)}
+            style={styles.sourceLink}
+          >
+            <MaterialIcons name="link" size={28} color={LINK_BLUE} />
+          </Pressable>
+        )}
+      </View>
+      {drug.other.length > 0 && <Text style={styles.synonyms}>{drug.other.join(", ")}</Text>}
+      <View style={styles.category}>
+        <MaterialIcons name="sentiment-very-dissatisfied" size={24} color={drug.label} />
+        <Text style={styles.section}>{drug.section}</Text>
+      </View>
+      <VerdictHtml html={drug.contents} />
+      {links !== undefined && (
+        <View style={styles.mnn}>
+          <Text style={styles.mnnLine}>{"МНН: " + links.mnn}</Text>
+          <Text style={styles.searchHeading}>Поиск по базам медпрепаратов:</Text>
+          <View style={styles.searchRow}>
+            <SearchButton text="Cochrane" address={links.cochraneUrl} />
+            <SearchButton text="Pubmed" address={links.pubmedUrl} />
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function SearchButton({ text, address }: { text: string; address: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => openAddress(address)}
+      style={styles.searchButton}
+    >
+      <Text style={styles.searchText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  barTitle: { flex: 1, color: "#fff", fontSize: 20, fontWeight: "500", marginLeft: 8 },
+  notice: { color: GREY, fontSize: 16, margin: 16 },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  heading: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  title: { flex: 1, fontSize: 26, fontWeight: "500", color: "#111" },
+  sourceLink: { marginLeft: 12 },
+  synonyms: { color: GREY, fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
+  category: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    marginTop: 12,
+  },
+  section: { fontSize: 16, color: "#111", marginLeft: 8, flexShrink: 1 },
+  mnn: { paddingHorizontal: 16 },
+  mnnLine: { fontSize: 16, color: "#111" },
+  searchHeading: { fontSize: 18, fontWeight: "500", color: "#111", marginTop: 12 },
+  searchRow: { flexDirection: "row", marginTop: 12 },
+  searchButton: {
+    borderWidth: 1,
+    borderColor: LINK_BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginRight: 12,
+  },
+  searchText: { color: LINK_BLUE, fontSize: 15, fontWeight: "500" },
+});

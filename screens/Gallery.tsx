@@ -1,0 +1,45 @@
+import { useState } from "react";
+import { Image, ScrollView, StyleSheet, useWindowDimensions } from "react-native";
+
+import { gallerySource } from "../shell/gallerySource";
+
+const IMAGE_HEIGHT = 300;
+
+/** The card's photographs, one window width each; an image that fails to load is dropped for good. */
+export function Gallery({ names }: { names: readonly string[] }) {
+  const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const shown = names.filter((name) => !failed.has(name));
+  if (shown.length === 0) return null;
+  const seen = new Map<string, number>();
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+    >
+      {shown.map((name) => {
+        // A name listed twice still needs a key of its own.
+        const repeat = seen.get(name) ?? 0;
+        seen.set(name, repeat + 1);
+        return (
+          <Image
+            key={repeat === 0 ? name : `${name}#${repeat}`}
+            source={gallerySource(name)}
+            resizeMode="contain"
+            accessibilityLabel=""
+            style={{ width, height: IMAGE_HEIGHT }}
+            onError={() =>
+              setFailed((before) => (before.has(name) ? before : new Set(before).add(name)))
+            }
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+});
