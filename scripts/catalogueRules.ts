@@ -38,19 +38,342 @@ function isDigit(ch: string): boolean {
   return ch >= "0" && ch <= "9";
 }
 
-/** A defect found by the checker: which card, which field, which rule. */
+/** A defect found by the checker: which card, which field, which rule, and what was found. */
 export type CatalogueFailure = {
   readonly card: string;
   readonly field: string;
   readonly rule: string;
+  readonly detail: string;
 };
 
-/** Checks a catalogue and the photograph files per folder; returns every failure found. */
+const ID_FORM = /^[a-z]+[0-9]*(?:[A-Z][a-z]*[0-9]*)*$/;
+const TITLE_SIGNS = " -+()./№";
+
+function isTitleCharacter(ch: string): boolean {
+  const code = ch.charCodeAt(0);
+  const cyrillic = code >= 0x0410 && code <= 0x044f;
+  return cyrillic || isDigit(ch) || TITLE_SIGNS.includes(ch);
+}
+
+/** True for an absolute "http" or "https" address with a host and no space or control character. */
+export function isAbsoluteHttpUrl(value: string): boolean {
+  const scheme = value.startsWith("https://") ? 8 : value.startsWith("http://") ? 7 : -1;
+  if (scheme < 0) return false;
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f || value[i] === '"' || value[i] === "<" || value[i] === ">") {
+      return false;
+    }
+  }
+  const host = /^[^/?#]*/.exec(value.slice(scheme))![0];
+  if (host === "" || host.includes("@")) return false;
+  try {
+    new URL(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The first defect of a verdict against the HTML subset, or undefined when it has none. */
+export function verdictHtmlProblem(html: string): string | undefined {
+  return new VerdictScanner(html).scan();
+}
+
+class ScanError extends Error {}
+
+// A hand-written scanner of the verdict subset: one pass, no backtracking.
+class VerdictScanner {
+  private at = 0;
+
+  constructor(private readonly html: string) {}
+
+  scan(): string | undefined {
+    try {
+      if (this.html === "") this.fail("the verdict is empty");
+      while (this.at < this.html.length) this.block();
+      return undefined;
+    } catch (error) {
+      if (error instanceof ScanError) return error.message;
+      throw error;
+    }
+  }
+
+  private fail(reason: string): never {
+    let line = 1;
+    for (let i = 0; i < this.at && i < this.html.length; i += 1)
+      if (this.html[i] === "\n") line += 1;
+    throw new ScanError(`${reason} (line ${line})`);
+  }
+
+  private take(token: string): boolean {
+    if (!this.html.startsWith(token, this.at)) return false;
+    this.at += token.length;
+    return true;
+  }
+
+  private expect(token: string, reason: string): void {
+    if (!this.take(token)) this.fail(reason);
+  }
+
+  private block(): void {
+    if (this.take("<p>")) {
+      this.inline("</p>", true);
+    } else if (this.take("<h2>")) {
+      const text = this.text("</h2>", false);
+      if (text === "") this.fail("empty <h2>");
+      this.edges(text, "<h2>");
+      this.closeTag("</h2>");
+    } else if (this.take("<ul>")) {
+      this.expect("\n", "<ul> must be followed by a line feed");
+      let items = 0;
+      while (this.take("<li>")) {
+        this.inline("</li>", false);
+        this.expect("\n", "each </li> must be followed by a line feed");
+        items += 1;
+      }
+      if (items === 0) this.fail("<ul> without <li>");
+      this.expect("</ul>", "only <li> elements may stand in <ul>");
+    } else {
+      this.fail("expected a block <p>, <h2> or <ul> (nothing may stand between blocks)");
+    }
+    this.expect("\n", "each block must be followed by exactly one line feed");
+  }
+
+  private closeTag(tag: string): void {
+    if (!this.take(tag)) this.fail(`expected ${tag}`);
+  }
+
+  // Inline content up to `end`: text and non-nested, non-empty <a>, <strong>, <code>.
+  private inline(end: string, lineFeeds: boolean): void {
+    const element = end.slice(2, -1);
+    let content = "";
+    for (;;) {
+      content += this.text("<", lineFeeds);
+      if (this.take(end)) break;
+      if (this.take('<a href="')) {
+        const start = this.at;
+        const close = this.html.indexOf('"', start);
+        if (close < 0) this.fail("unterminated href");
+        const href = this.html.slice(start, close);
+        if (!isAbsoluteHttpUrl(href))
+          this.fail(`href "${href}" is not an absolute http or https address`);
+        if (/&(?:[a-zA-Z]+|#[0-9]+|#x[0-9a-fA-F]+);/.test(href)) {
+          this.fail(`href "${href}" holds a character reference; write & unescaped`);
+        }
+        this.at = close + 1;
+        this.expect(">", "<a> takes exactly one attribute, href, in double quotes");
+        content += this.inlineElement("</a>", lineFeeds);
+      } else if (this.take("<strong>")) {
+        content += this.inlineElement("</strong>", lineFeeds);
+      } else if (this.take("<code>")) {
+        content += this.inlineElement("</code>", lineFeeds);
+      } else {
+        this.fail(`tag not allowed in <${element}>`);
+      }
+    }
+    if (content === "") this.fail(`empty <${element}>`);
+    this.edges(content, `<${element}>`);
+  }
+
+  private inlineElement(end: string, lineFeeds: boolean): string {
+    const text = this.text("<", lineFeeds);
+    if (text === "") this.fail(`empty ${end.replace("/", "")}`);
+    if (!this.take(end)) this.fail(`inline elements never nest; expected ${end}`);
+    return text;
+  }
+
+  private edges(text: string, element: string): void {
+    const first = text[0];
+    const last = text[text.length - 1];
+    if (first === " " || first === "\n" || last === " " || last === "\n") {
+      this.fail(`${element} starts or ends with a space`);
+    }
+  }
+
+  // Plain text up to the next "<" (or the given end tag); "&quot;" is its only reference.
+  private text(end: string, lineFeeds: boolean): string {
+    let text = "";
+    while (this.at < this.html.length && !this.html.startsWith(end, this.at)) {
+      const ch = this.html[this.at]!;
+      const code = ch.charCodeAt(0);
+      if (ch === "<") break;
+      if (ch === "&") {
+        if (!this.html.startsWith("&quot;", this.at))
+          this.fail('raw "&": the only reference is &quot;');
+        text += '"';
+        this.at += 6;
+        continue;
+      }
+      if (ch === ">" || ch === '"') this.fail(`raw "${ch}" in text`);
+      if (ch === "\n" && !lineFeeds) this.fail("line feed inside an element that allows none");
+      if ((code < 0x20 && ch !== "\n") || code === 0x7f) {
+        this.fail(`control character U+${code.toString(16).padStart(4, "0")} in text`);
+      }
+      text += ch;
+      this.at += 1;
+    }
+    if (this.at >= this.html.length) this.fail("the text ends inside an element");
+    return text;
+  }
+}
+
+function hasAstral(value: string): boolean {
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdfff) return true;
+  }
+  return false;
+}
+
+type Addition = { addition: string };
+
+// The readings of a photograph name for a card: the part after the stem, for each prefix choice.
+function galleryAdditions(name: string, id: string, folder: string): Addition[] {
+  const extension = name.endsWith(".png") ? ".png" : name.endsWith(".jpg") ? ".jpg" : "";
+  if (extension === "") return [];
+  const base = name.slice(0, -extension.length);
+  if (!/^[a-z0-9-]+$/.test(base)) return [];
+  const stem = photoStem(id);
+  const readings: Addition[] = [];
+  for (const rest of [
+    base,
+    base.startsWith(`${folder}-`) ? base.slice(folder.length + 1) : undefined,
+  ]) {
+    if (rest === undefined || !rest.startsWith(stem)) continue;
+    const addition = rest.slice(stem.length);
+    if (addition === "" || addition === "2" || /^-[a-z0-9]+(?:-[a-z0-9]+)*$/.test(addition)) {
+      readings.push({ addition });
+    }
+  }
+  return readings;
+}
+
+/**
+ * Checks a catalogue against the card form rules and the photograph files of each section
+ * folder (`filesByFolder`: folder name to file names); returns every failure found.
+ */
 export function checkCatalogue(
   drugs: readonly Drug[],
   filesByFolder: Readonly<Record<string, readonly string[]>>,
 ): CatalogueFailure[] {
-  void drugs;
-  void filesByFolder;
-  return [];
+  const failures: CatalogueFailure[] = [];
+  if (drugs.length === 0) {
+    failures.push({ card: "(catalogue)", field: "(list)", rule: "non-empty", detail: "no cards" });
+  }
+  const ids = new Map<string, string>();
+  const titles = new Map<string, string>();
+  const listedPhotos = new Map<string, string>();
+
+  drugs.forEach((drug, index) => {
+    const card = drug.id === "" ? `#${index}` : drug.id;
+    const fail = (field: string, rule: string, detail: string) =>
+      failures.push({ card, field, rule, detail });
+
+    for (const [field, value] of Object.entries(drug)) {
+      const values: unknown[] = Array.isArray(value) ? value : [value];
+      if (values.some((item) => typeof item === "string" && hasAstral(item))) {
+        fail(field, "bmp", "a character outside the Basic Multilingual Plane");
+      }
+    }
+
+    if (drug.id.length < 3 || drug.id.length > 31 || !ID_FORM.test(drug.id)) {
+      fail(
+        "id",
+        "id-form",
+        `"${drug.id}" is not 3 to 31 ASCII letters and digits in lower camel case`,
+      );
+    }
+    const idKey = drug.id.toLowerCase();
+    const sameId = ids.get(idKey);
+    if (sameId !== undefined) fail("id", "id-unique", `the same id ignoring case as "${sameId}"`);
+    else ids.set(idKey, drug.id);
+
+    const title = drug.title;
+    if (title.length < 3 || title.length > 61) {
+      fail("title", "title-length", `${title.length} characters, not 3 to 61`);
+    }
+    const wrong = Array.from(title).filter((ch) => !isTitleCharacter(ch));
+    if (wrong.length > 0) {
+      fail("title", "title-characters", `not allowed: ${[...new Set(wrong)].join("")}`);
+    }
+    if (title.startsWith(" ") || title.endsWith(" ") || title.includes("  ")) {
+      fail("title", "title-spaces", "a leading, trailing or doubled space");
+    }
+    const titleKey = title.toLowerCase();
+    const sameTitle = titles.get(titleKey);
+    if (sameTitle !== undefined)
+      fail("title", "title-unique", `the same title ignoring case as "${sameTitle}"`);
+    else titles.set(titleKey, title);
+    const previous = drugs[index - 1];
+    if (previous !== undefined && compareTitles(previous.title, title) >= 0) {
+      fail("title", "order", `"${title}" must not stand after "${previous.title}"`);
+    }
+
+    drug.other.forEach((entry, n) => {
+      if (entry.length < 3 || entry.length > 62) {
+        fail(`other[${n}]`, "other-length", `"${entry}" is not 3 to 62 characters`);
+      }
+      if (entry === title) fail(`other[${n}]`, "other-title", "a synonym equal to the title");
+    });
+
+    if (drug.mnn !== undefined && drug.mnn === "")
+      fail("mnn", "mnn-empty", "an empty mnn; leave it out");
+
+    const section = SECTIONS.find((entry) => entry.name === drug.section);
+    if (section === undefined) {
+      fail("section", "section-name", `unknown section "${drug.section}"`);
+    } else if (!(section.labels as readonly string[]).includes(drug.label)) {
+      fail("label", "section-label", `"${drug.label}" does not go with "${drug.section}"`);
+    }
+
+    if (drug.source === "") fail("source", "source-empty", "no source");
+    else if (!isAbsoluteHttpUrl(drug.source)) {
+      fail("source", "source-address", `"${drug.source}" is not an absolute http or https address`);
+    }
+
+    const problem = verdictHtmlProblem(drug.contents);
+    if (problem !== undefined) fail("contents", "contents-html", problem);
+
+    drug.gallery.forEach((name, n) => {
+      const field = `gallery[${n}]`;
+      const owner = listedPhotos.get(name);
+      if (owner !== undefined)
+        fail(field, "gallery-unique", `"${name}" is also listed by ${owner}`);
+      else listedPhotos.set(name, card);
+      if (section === undefined) return;
+      const readings = galleryAdditions(name, drug.id, section.folder);
+      if (readings.length === 0) {
+        fail(field, "gallery-name", `"${name}" is not formed from the id "${drug.id}"`);
+      } else if (!readings.some(({ addition }) => (n === 0) === (addition === ""))) {
+        fail(
+          field,
+          "gallery-name",
+          n === 0
+            ? `the first photograph "${name}" carries an addition`
+            : `a further photograph "${name}" needs "2" or "-<name>"`,
+        );
+      }
+      if (!(filesByFolder[section.folder] ?? []).includes(name)) {
+        fail(field, "gallery-file", `no file assets/cards/${section.folder}/${name}`);
+      }
+    });
+  });
+
+  for (const { name: sectionName, folder } of SECTIONS) {
+    const listed = new Set(
+      drugs.filter((drug) => drug.section === sectionName).flatMap((drug) => drug.gallery),
+    );
+    for (const file of filesByFolder[folder] ?? []) {
+      if (!listed.has(file)) {
+        failures.push({
+          card: `assets/cards/${folder}/${file}`,
+          field: "gallery",
+          rule: "gallery-unlisted",
+          detail: "no card of the section lists this file",
+        });
+      }
+    }
+  }
+  return failures;
 }
