@@ -47,29 +47,7 @@ test("every code unit, alone and among letters, normalises as the rules say", ()
 });
 
 test("the matcher agrees with containment of the normalised texts", () => {
-  const alphabet = [
-    "a",
-    "Z",
-    "s",
-    "h",
-    "ц",
-    "Ц",
-    "т",
-    "С",
-    "ё",
-    "Ё",
-    "е",
-    "щ",
-    "ъ",
-    "Ь",
-    "І",
-    "Σ",
-    "İ",
-    " ",
-    "-",
-    "\u{10400}",
-    "\ud801",
-  ];
+  const alphabet = [...Array.from("aZshцЦтСёЁещъЬІΣÄ×®™\u212aİ -"), "\u{10400}", "\ud801"];
   let seed = 7;
   const pick = (length: number) =>
     Array.from({ length }, () => {

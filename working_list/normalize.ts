@@ -45,8 +45,20 @@ const LATIN_LENGTH = Uint8Array.from(LATIN, (latin) => latin.length);
 const LATIN_FIRST = Uint16Array.from(LATIN, (latin) => (latin === "" ? 0 : latin.charCodeAt(0)));
 
 const ASCII_SMALL = Array.from({ length: 26 }, (_, i) => String.fromCharCode(0x61 + i));
+const LATIN1_SMALL = Array.from({ length: 31 }, (_, i) => String.fromCharCode(0xe0 + i));
 // Small forms of U+0400..U+040F (Ѐ..Џ), which lie 0x50 above their capitals.
 const CYRILLIC_EXTRA_SMALL = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x450 + i));
+
+// Code units whose lower case is themselves or lies at a fixed offset are mapped here without
+// toLowerCase: Latin-1 (capitals at 0xC0..0xDE, but for ×, lie 0x20 below their small letters),
+// and the punctuation, sub- and superscript and currency blocks, with ™ and №, which have no case.
+function isLatin1Capital(code: number): boolean {
+  return code >= 0xc0 && code <= 0xde && code !== 0xd7;
+}
+
+function isCaseless(code: number): boolean {
+  return (code >= 0x2000 && code < 0x2100) || code === 0x2122 || code === 0x2116;
+}
 
 const SMALL_IO = 0x451; // ё
 const SMALL_E = 0x65; // Latin e, the transliteration of е
@@ -66,9 +78,9 @@ export function normalize(text: string): string {
   return i === length ? text : transliterate(text, i, false);
 }
 
-// Lower-cases ASCII and U+0400..U+045F by hand, since their mapping is a plain offset. Any other code
-// unit may need the full Unicode mapping (Latin-1, Greek, surrogate pairs, context such as final
-// sigma), so the whole text is then lower-cased by toLowerCase and read again, copying such units.
+// Lower-cases ASCII, Latin-1 and U+0400..U+045F by hand, since their mapping is a plain offset. Any
+// other code unit may need the full Unicode mapping (Greek, the Kelvin sign, surrogate pairs, context
+// such as final sigma), so the whole text is then lower-cased by toLowerCase and read again.
 function transliterate(text: string, start: number, lowered: boolean): string {
   const length = text.length;
   let out = text.slice(0, start);
@@ -86,7 +98,10 @@ function transliterate(text: string, start: number, lowered: boolean): string {
       else if (code === SMALL_IO) replacement = "e";
       else if (code === text.charCodeAt(i)) continue;
       else replacement = CYRILLIC_EXTRA_SMALL[code - 0x450]!;
-    } else if (lowered) {
+    } else if (code < 0x100) {
+      if (!isLatin1Capital(code)) continue;
+      replacement = LATIN1_SMALL[code - 0xc0]!;
+    } else if (lowered || isCaseless(code)) {
       continue;
     } else {
       return transliterate(text.toLowerCase(), 0, true);
@@ -133,6 +148,10 @@ export function normalizedMatcher(normalizedQuery: string): (name: string) => bo
         out[size++] = SMALL_E;
       } else if (code >= 0x400 && code < 0x460) {
         out[size++] = code < 0x410 ? code + 0x50 : code;
+      } else if (code < 0x100) {
+        out[size++] = isLatin1Capital(code) ? code + 0x20 : code;
+      } else if (isCaseless(code)) {
+        out[size++] = code;
       } else {
         return normalize(name).includes(normalizedQuery);
       }
