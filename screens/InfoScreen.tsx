@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
   inlineLink: { color: ACCENT },
   button: {
     alignSelf: "center",
+    minWidth: 128,
+    alignItems: "center",
     backgroundColor: ACCENT,
     borderRadius: 4,
     paddingHorizontal: 28,

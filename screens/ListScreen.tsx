@@ -170,11 +170,11 @@ function Divider() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
-  searchGlyph: { marginBottom: 2, marginRight: 14 },
+  searchGlyph: { marginBottom: 2, marginRight: 26 },
   badge: {
     position: "absolute",
     top: -6,
-    left: 18,
+    left: 16,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

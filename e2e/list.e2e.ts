@@ -1,0 +1,101 @@
+import type { Browser, Page } from "playwright-core";
+
+import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
+import { filterWorkingList } from "../working_list/filter";
+import { launchBrowser, newPhonePage, screenshot, startSite } from "./harness";
+
+let browser: Browser;
+let site: { url: string; close(): Promise<void> };
+beforeAll(async () => {
+  browser = await launchBrowser();
+  site = await startSite();
+});
+afterAll(async () => {
+  await site.close();
+  await browser.close();
+});
+
+async function openList(): Promise<Page> {
+  const page = await newPhonePage(browser);
+  // Typing before the page's script has taken over the rendered HTML would be lost.
+  await page.goto(`${site.url}/`, { waitUntil: "networkidle" });
+  return page;
+}
+
+function badge(page: Page): Promise<string> {
+  return page.getByTestId("count-badge").innerText();
+}
+
+const ARBIDOL = filterWorkingList(EMBEDDED_CATALOGUE, "арбидол").drugs.map((drug) => drug.title);
+
+test("the list opens on every card of the built-in catalogue", async () => {
+  const page = await openList();
+  try {
+    expect(await badge(page)).toBe(String(EMBEDDED_CATALOGUE.length));
+    await screenshot(page, "list");
+  } finally {
+    await page.context().close();
+  }
+});
+
+test.each([
+  ["Latin letters", "arbidol", undefined],
+  ["Cyrillic letters", "арбидол", undefined],
+  ["the Latin keys of the Cyrillic name", "fh,bljk", "Показано по запросу «арбидол»"],
+])("a query in %s lists the same cards", async (_case, query, note) => {
+  const page = await openList();
+  try {
+    await page.getByLabel("Препарат").fill(query);
+    await page.getByText(ARBIDOL[0]!, { exact: true }).waitFor();
+    expect(await badge(page)).toBe(String(ARBIDOL.length));
+    for (const title of ARBIDOL) await page.getByText(title, { exact: true }).waitFor();
+    expect(await page.getByText(/^Показано по запросу/).count()).toBe(note === undefined ? 0 : 1);
+    if (note !== undefined) {
+      await page.getByText(note).waitFor();
+      await screenshot(page, "list-switched-layout");
+    }
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("a query that finds nothing shows the notice and 0", async () => {
+  const page = await openList();
+  try {
+    await page.getByLabel("Препарат").fill("ъ");
+    await page.getByText("В списке такого нет.").waitFor();
+    expect(await badge(page)).toBe("0");
+    await screenshot(page, "list-not-found");
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("back from a card finds the query as it was left", async () => {
+  const page = await openList();
+  try {
+    await page.getByLabel("Препарат").fill("арбидол");
+    await page.getByText("Арбидол", { exact: true }).click();
+    await page.waitForURL(`${site.url}/arbidol`);
+    await page.getByRole("button", { name: "Назад" }).click();
+    await page.waitForURL(`${site.url}/`);
+    expect(await page.getByLabel("Препарат").inputValue()).toBe("арбидол");
+    expect(await badge(page)).toBe(String(ARBIDOL.length));
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("the info link opens the info screen and back returns to the list", async () => {
+  const page = await openList();
+  try {
+    await page.getByRole("link", { name: "О справочнике" }).click();
+    await page.waitForURL(`${site.url}/info`);
+    await page.getByRole("link", { name: "Github" }).waitFor();
+    await page.getByRole("button", { name: "Назад" }).click();
+    await page.waitForURL(`${site.url}/`);
+    await page.getByLabel("Препарат").waitFor();
+  } finally {
+    await page.context().close();
+  }
+});
