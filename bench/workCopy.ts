@@ -57,7 +57,7 @@ export function blankAppCopy(): string {
 export function exportWebIn(dir: string, origin: string): string {
   const out = path.join(dir, "dist");
   if (existsSync(out)) rmSync(out, { recursive: true });
-  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+  execFileSync("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", out], {
     cwd: dir,
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, CI: "1", KVARBIOLY_WEB_ORIGIN: origin },

@@ -7,9 +7,11 @@ import type { Browser, Page } from "playwright-core";
 
 import { startServer } from "../scripts/serve";
 
+// The global setup picks the port and the export folder of the run and hands them over in
+// the environment, so that several runs on one machine do not collide.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8765);
 export const SITE_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const SITE_DIR = path.resolve(__dirname, "artifacts", "site");
+export const SITE_DIR = process.env.E2E_SITE_DIR ?? path.resolve(__dirname, "artifacts", "site");
 export const SCREENSHOT_DIR = path.resolve(__dirname, "artifacts", "screenshots");
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 

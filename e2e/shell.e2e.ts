@@ -18,7 +18,7 @@ afterAll(async () => {
 const firstCard = EMBEDDED_CATALOGUE[0] as Drug;
 
 function metaOf(html: string): string[] {
-  return [...html.matchAll(/<meta (?:name|property)="([^"]+)" content="([^"]*)"/g)].map(
+  return [...html.matchAll(/<meta [^>]*?(?:name|property)="([^"]+)" content="([^"]*)"/g)].map(
     ([, key, content]) => `${key}=${content}`,
   );
 }
@@ -32,7 +32,7 @@ test.each([
   try {
     const served = await (await fetch(`${site.url}${route}`)).text();
     expect(served).toBe(readFileSync(path.join(SITE_DIR, file), "utf8"));
-    expect(served).toContain(`<title>${title}</title>`);
+    expect(served.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe(title);
     expect(metaOf(served).filter((m) => !m.startsWith("viewport"))).toEqual([
       "description=Зельтранум",
       "og:type=website",
