@@ -120,10 +120,10 @@ class VerdictScanner {
     if (this.take("<p>")) {
       this.inline("</p>", true);
     } else if (this.take("<h2>")) {
-      const text = this.text("</h2>", false);
+      const text = this.text("<", false);
+      this.closeTag("</h2>");
       if (text === "") this.fail("empty <h2>");
       this.edges(text, "<h2>");
-      this.closeTag("</h2>");
     } else if (this.take("<ul>")) {
       this.expect("\n", "<ul> must be followed by a line feed");
       let items = 0;
@@ -178,8 +178,8 @@ class VerdictScanner {
 
   private inlineElement(end: string, lineFeeds: boolean): string {
     const text = this.text("<", lineFeeds);
-    if (text === "") this.fail(`empty ${end.replace("/", "")}`);
     if (!this.take(end)) this.fail(`inline elements never nest; expected ${end}`);
+    if (text === "") this.fail(`empty ${end.replace("/", "")}`);
     return text;
   }
 

@@ -1,0 +1,233 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import type { Drug } from "../catalogue/drug";
+import { buildOutputs, CardError, parseCard, renderCatalogue, runBuild } from "./buildCatalogue";
+
+const EXAMPLE = `id: example
+title: Пример
+other: Example
+other: Экземплум
+section: ЗЛТ / Кварбиол
+label: orange
+source: https://pubmed.ncbi.nlm.nih.gov/?term=example
+gallery: zlt-example.png
+gallery: example2.jpg
+mnn: examplinum
+---
+<p>Первый абзац.</p>
+<h2>Заголовок</h2>
+<ul>
+<li>пункт</li>
+</ul>
+`;
+
+const MINIMAL = `id: boiron
+title: Буарон
+section: Гомеопатия
+label: red
+source: https://example.org/b
+---
+<p>Текст.</p>
+`;
+
+let root: string;
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), "catalogue-build-"));
+  for (const folder of ["homeopathy", "zlt", "fk"]) {
+    mkdirSync(path.join(root, "catalogue", "cards", folder), { recursive: true });
+    mkdirSync(path.join(root, "assets", "cards", folder), { recursive: true });
+  }
+});
+
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+function writeCard(folder: string, id: string, text: string): void {
+  writeFileSync(path.join(root, "catalogue", "cards", folder, `${id}.card`), text);
+}
+
+function build(args: string[] = []): { code: number; lines: string[] } {
+  const lines: string[] = [];
+  const code = runBuild(root, args, (line) => lines.push(line));
+  return { code, lines };
+}
+
+function generated(file: string): string {
+  return readFileSync(path.join(root, "catalogue", file), "utf8");
+}
+
+// The array literal of a rendered catalogue, evaluated as the compiler would read it.
+function evaluate(source: string): Drug[] {
+  const start = source.indexOf("= [") + 2;
+  return new Function(`return ${source.slice(start, source.lastIndexOf(";"))}`)() as Drug[];
+}
+
+test("a card parses into a record with its fields in field order and the verdict verbatim", () => {
+  const drug = parseCard(EXAMPLE, "example.card", "zlt", "example");
+  expect(Object.keys(drug)).toEqual([
+    "id",
+    "title",
+    "other",
+    "section",
+    "label",
+    "source",
+    "contents",
+    "gallery",
+    "mnn",
+  ]);
+  expect(drug).toEqual({
+    id: "example",
+    title: "Пример",
+    other: ["Example", "Экземплум"],
+    section: "ЗЛТ / Кварбиол",
+    label: "orange",
+    source: "https://pubmed.ncbi.nlm.nih.gov/?term=example",
+    contents: "<p>Первый абзац.</p>\n<h2>Заголовок</h2>\n<ul>\n<li>пункт</li>\n</ul>\n",
+    gallery: ["zlt-example.png", "example2.jpg"],
+    mnn: "examplinum",
+  });
+  expect(parseCard(MINIMAL, "boiron.card")).toEqual(
+    expect.objectContaining({ other: [], gallery: [] }),
+  );
+  expect("mnn" in parseCard(MINIMAL, "boiron.card")).toBe(false);
+});
+
+const lines = MINIMAL.split("\n");
+const withLine = (index: number, line: string) =>
+  [...lines.slice(0, index), line, ...lines.slice(index + 1)].join("\n");
+
+test.each<[string, string | Uint8Array, number, string]>([
+  ["a missing separator", MINIMAL.replace("---\n", ""), 6, "known key"],
+  ["a file that ends in the header", "id: boiron\n", 2, 'does not end with a line "---"'],
+  ["an unknown key", withLine(2, "sektion: Гомеопатия"), 3, "known key"],
+  ["a key without its space", withLine(1, "title:Буарон"), 2, "known key"],
+  ["a key out of order", withLine(4, "title: Буарон"), 5, "repeated or out of order"],
+  ["a repeated key", withLine(2, "title: Второй"), 3, "repeated or out of order"],
+  ["a missing key", withLine(3, "mnn: x"), 4, '"label:" is missing'],
+  ["an empty mnn", withLine(4, "source: https://example.org/b\nmnn: "), 6, "empty"],
+  ["an unknown label", withLine(3, "label: Red"), 4, "label"],
+  ["CR LF line endings", MINIMAL.replace(/\n/g, "\r\n"), 1, "LF"],
+  ["a byte order mark", "\ufeff" + MINIMAL, 1, "byte order mark"],
+  ["bytes that are not UTF-8", Uint8Array.from([0x69, 0x64, 0x3a, 0x20, 0xff, 0x0a]), 1, "UTF-8"],
+  ["a section of another folder", MINIMAL.replace("Гомеопатия", "ЗЛТ / Кварбиол"), 3, "folder"],
+  [
+    "an id that differs from the file name",
+    MINIMAL.replace("id: boiron", "id: boiron2"),
+    1,
+    "file name",
+  ],
+])("%s fails naming file and line", (_, text, line, reason) => {
+  let error: unknown;
+  try {
+    parseCard(text, "homeopathy/boiron.card", "homeopathy", "boiron");
+  } catch (thrown) {
+    error = thrown;
+  }
+  expect(error).toBeInstanceOf(CardError);
+  expect(error).toMatchObject({ file: "homeopathy/boiron.card", line });
+  expect((error as CardError).message).toContain(`homeopathy/boiron.card:${line}: `);
+  expect((error as CardError).reason).toContain(reason);
+});
+
+test("the build sorts cards of all folders by title and writes reproducible files", () => {
+  writeCard("zlt", "example", EXAMPLE);
+  writeCard("homeopathy", "boiron", MINIMAL);
+  writeCard(
+    "fk",
+    "aktovegin",
+    MINIMAL.replace("boiron", "aktovegin")
+      .replace("Буарон", "Актовегин")
+      .replace("Гомеопатия", "Негативный перечень ФК"),
+  );
+  writeFileSync(path.join(root, "assets", "cards", "zlt", "zlt-example.png"), "");
+  writeFileSync(path.join(root, "assets", "cards", "zlt", "example2.jpg"), "");
+  writeFileSync(path.join(root, "assets", "cards", "fk", "fk-aktovegin.png"), "");
+  writeFileSync(path.join(root, "assets", "cards", "zlt", "LICENSE.md"), "");
+
+  expect(build()).toEqual({ code: 0, lines: [] });
+  const catalogue = generated("embeddedCatalogue.ts");
+  const gallery = generated("bundledGallery.ts");
+  expect(catalogue.split("\n").slice(0, 4)).toEqual([
+    expect.stringMatching(/^\/\/ Generated by scripts\/buildCatalogue\.ts .*Do not edit/),
+    'import type { Drug } from "./drug";',
+    "",
+    "export const EMBEDDED_CATALOGUE: readonly Drug[] = [",
+  ]);
+  expect(evaluate(catalogue).map((drug) => drug.id)).toEqual(["aktovegin", "boiron", "example"]);
+  expect(gallery).toMatch(/^\/\/ Generated by scripts\/buildCatalogue\.ts /);
+  expect(gallery.split("\n").filter((line) => line.includes("require("))).toEqual([
+    '  "example2.jpg": require("../assets/cards/zlt/example2.jpg"),',
+    '  "fk-aktovegin.png": require("../assets/cards/fk/fk-aktovegin.png"),',
+    '  "zlt-example.png": require("../assets/cards/zlt/zlt-example.png"),',
+  ]);
+
+  expect(build()).toEqual({ code: 0, lines: [] });
+  expect(generated("embeddedCatalogue.ts")).toBe(catalogue);
+  expect(generated("bundledGallery.ts")).toBe(gallery);
+  expect(build(["--check"]).code).toBe(0);
+});
+
+test("the rendered constant gives back every character and the field order of the records", () => {
+  const drugs: Drug[] = [
+    {
+      id: "odd",
+      title: "Странный",
+      other: ['Кавычка " и \\ обратная', "\u2028\u2029"],
+      section: "ЗЛТ / Кварбиол",
+      label: "yellow",
+      source: "https://example.org/путь",
+      contents: "<p>a\nb &quot;c&quot; <code>C:\\x</code></p>\n",
+      gallery: [],
+      mnn: "Odd",
+    },
+    { ...parseCard(MINIMAL, "boiron.card") },
+  ];
+  const back = evaluate(renderCatalogue(drugs));
+  expect(JSON.stringify(back)).toBe(JSON.stringify(drugs));
+});
+
+test("without any card the build fails with a clear message and writes nothing", () => {
+  expect(build()).toEqual({ code: 1, lines: [expect.stringContaining("no cards found")] });
+  expect(() => generated("embeddedCatalogue.ts")).toThrow();
+});
+
+test("a card that does not parse stops the build with its file and line", () => {
+  writeCard("homeopathy", "boiron", MINIMAL.replace("label: red", "label: blue"));
+  const { code, lines: output } = build();
+  expect(code).toBe(1);
+  expect(output[0]).toContain(`${path.join("homeopathy", "boiron.card")}:4: `);
+});
+
+test("check mode names each stale file and writes nothing", () => {
+  writeCard("homeopathy", "boiron", MINIMAL);
+  expect(build(["--check"])).toEqual({
+    code: 1,
+    lines: [
+      expect.stringMatching(/catalogue\/embeddedCatalogue\.ts, catalogue\/bundledGallery\.ts$/),
+    ],
+  });
+  build();
+  writeFileSync(path.join(root, "assets", "cards", "homeopathy", "boiron.png"), "");
+  const { code, lines: output } = build(["--check"]);
+  expect(code).toBe(1);
+  expect(output[0]).toContain("catalogue/bundledGallery.ts");
+  expect(output[0]).not.toContain("embeddedCatalogue");
+  expect(generated("bundledGallery.ts")).toContain("= {};");
+});
+
+test("two photograph files of one name in different folders stop the build", () => {
+  writeCard("homeopathy", "boiron", MINIMAL);
+  writeFileSync(path.join(root, "assets", "cards", "homeopathy", "boiron.png"), "");
+  writeFileSync(path.join(root, "assets", "cards", "fk", "boiron.png"), "");
+  expect(build()).toEqual({ code: 1, lines: [expect.stringContaining("share a file name")] });
+});
+
+test("synthetic mode writes the synthetic catalogue without reading cards", () => {
+  const outputs = buildOutputs(root, true);
+  const drugs = evaluate(outputs["catalogue/embeddedCatalogue.ts"]!);
+  expect(drugs).toHaveLength(562);
+});
