@@ -22,8 +22,11 @@ function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+// An index loop rather than `every`, which skips the holes of a sparse array.
 function isStringList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === "string");
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i += 1) if (typeof value[i] !== "string") return false;
+  return true;
 }
 
 // Own members only: a parsed "__proto__" or "constructor" member must not be mistaken for a field.
