@@ -1,0 +1,122 @@
+// Typing in the list screen's query field in Chromium: time from each keystroke to the next frame
+// painted after it (by then the filtered rows and the badge are on screen), for "/" of the export
+// built with the full-scale synthetic catalogue, against the same typing into a bare text field on
+// a blank page in the same run: the floor that the browser's own input and frame timing sets.
+import type { Browser, Page } from "playwright-core";
+
+import { launchBrowser } from "../e2e/harness";
+import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
+import { startServer } from "../scripts/serve";
+import { filterWorkingList } from "../working_list/filter";
+import { normalize } from "../working_list/normalize";
+import { quantile, ratio } from "./stats";
+import { exportWebIn, syntheticAppCopy } from "./workCopy";
+
+const FRAME_MS = 1000 / 60;
+const ROUNDS = 3;
+const FIELD = 'input[aria-label="Препарат"]';
+
+// Records, for each edit of a text field, the time from the edit's event to the task that runs
+// right after the next frame is painted.
+function installProbe(): void {
+  const w = window as unknown as { __samples: number[] };
+  w.__samples = [];
+  addEventListener(
+    "beforeinput",
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => w.__samples.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+/** Words typed letter by letter and then erased: names as listed, in both alphabets, and a miss. */
+function workload(): string[] {
+  const titles = syntheticCatalogue().map((drug) => drug.title.toLowerCase());
+  const picks = [titles[40], titles[200], titles[420]].filter((t): t is string => t !== undefined);
+  return [...picks.slice(0, 2), normalize(picks[2] ?? ""), "zzqx"];
+}
+
+async function typeWorkload(page: Page, words: readonly string[], check?: (word: string) => void) {
+  const samples = () => page.evaluate(() => (window as { __samples?: number[] }).__samples ?? []);
+  const key = async (send: () => Promise<void>) => {
+    const before = (await samples()).length;
+    await send();
+    await page.waitForFunction(
+      (count) => ((window as { __samples?: number[] }).__samples ?? []).length > count,
+      before,
+    );
+  };
+  for (const word of words) {
+    for (const char of word) await key(() => page.keyboard.type(char));
+    check?.(word);
+    for (let i = 0; i < [...word].length; i++) await key(() => page.keyboard.press("Backspace"));
+  }
+}
+
+async function measure(browser: Browser, open: (page: Page) => Promise<void>, field: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await open(page);
+    await page.evaluate(installProbe);
+    await page.click(field);
+    const words = workload();
+    await typeWorkload(page, words.slice(0, 1)); // warm the page's code paths
+    await page.evaluate(() => ((window as unknown as { __samples: number[] }).__samples = []));
+    for (let round = 0; round < ROUNDS; round++) await typeWorkload(page, words);
+    return await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples);
+  } finally {
+    await context.close();
+  }
+}
+
+async function badgeMatches(page: Page, word: string): Promise<boolean> {
+  const shown = await page.getByTestId("count-badge").innerText();
+  return shown === String(filterWorkingList(syntheticCatalogue(), word).drugs.length);
+}
+
+export async function run(): Promise<void> {
+  console.log("Typing in the query field (building the synthetic export, about a minute)");
+  const appDir = syntheticAppCopy();
+  const site = await startServer({ root: exportWebIn(appDir, "http://127.0.0.1:9"), port: 0 });
+  const browser = await launchBrowser();
+  try {
+    // The badge must follow the typing; a stale count would mean the rows were not redrawn.
+    const checkPage = await browser.newPage();
+    await checkPage.goto(`${site.url}/`, { waitUntil: "networkidle" });
+    await checkPage.click(FIELD);
+    const mismatches: string[] = [];
+    for (const word of workload().slice(0, 3)) {
+      for (const char of word) await checkPage.keyboard.type(char);
+      if (!(await badgeMatches(checkPage, word))) mismatches.push(word);
+      await checkPage.fill(FIELD, "");
+    }
+    await checkPage.close();
+    if (mismatches.length > 0) console.log(`  badge did not follow: ${mismatches.join(", ")}`);
+
+    const app = await measure(
+      browser,
+      (page) => page.goto(`${site.url}/`, { waitUntil: "networkidle" }).then(() => {}),
+      FIELD,
+    );
+    const floor = await measure(browser, (page) => page.setContent("<input>"), "input");
+    const line = (name: string, samples: readonly number[]) =>
+      `${name} p50 ${quantile(samples, 0.5).toFixed(1)} ms, p95 ${quantile(samples, 0.95).toFixed(1)} ms`;
+    const p95 = quantile(app, 0.95);
+    console.log(`  ${app.length} keystrokes over ${syntheticCatalogue().length} cards`);
+    console.log(`  list screen: ${line("keystroke to paint", app)}`);
+    console.log(`  bare field:  ${line("keystroke to paint", floor)}`);
+    console.log(
+      `  ratio p50 ${ratio(quantile(app, 0.5), quantile(floor, 0.5))}, p95 ${ratio(p95, quantile(floor, 0.95))}; goal p95 < ${FRAME_MS.toFixed(1)} ms: ${p95 < FRAME_MS ? "met" : "MISSED"}`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
