@@ -55,9 +55,11 @@ test("the matcher agrees with containment of the normalised texts", () => {
       return alphabet[seed % alphabet.length];
     }).join("");
   const disagreements: string[][] = [];
-  for (let round = 0; round < 3000; round++) {
-    const query = normalize(pick(1 + (round % 3)));
-    const name = pick(round % 9);
+  for (let round = 0; round < 4000; round++) {
+    const name = pick(round % 4 === 0 ? 30 + (round % 20) : round % 9);
+    // Pieces of the name itself, some longer than 32 units, the same with one unit too many, and others.
+    const piece = normalize(name).slice((round >> 1) % 3, 1 + (round % 41));
+    const query = [piece, `${piece}q`, normalize(pick(1 + (round % 3)))][round % 3]!;
     if (query === "") continue;
     if (normalizedMatcher(query)(name) !== normalize(name).includes(query)) {
       disagreements.push([query, name]);

@@ -40,9 +40,10 @@ const LATIN = Array.from(
   { length: 32 },
   (_, i) => TRANSLIT[String.fromCharCode(SMALL_A + i)] ?? "",
 );
-const LATIN_CODES = LATIN.map((latin) => Array.from(latin, (letter) => letter.charCodeAt(0)));
-const LATIN_LENGTH = Uint8Array.from(LATIN, (latin) => latin.length);
-const LATIN_FIRST = Uint16Array.from(LATIN, (latin) => (latin === "" ? 0 : latin.charCodeAt(0)));
+// The Latin letters of each entry packed 7 bits apiece, the first lowest; 0 for a dropped letter.
+const LATIN_PACKED = Int32Array.from(LATIN, (latin) =>
+  Array.from(latin).reduceRight((packed, letter) => (packed << 7) | letter.charCodeAt(0), 0),
+);
 
 const ASCII_SMALL = Array.from({ length: 26 }, (_, i) => String.fromCharCode(0x61 + i));
 const LATIN1_SMALL = Array.from({ length: 31 }, (_, i) => String.fromCharCode(0xe0 + i));
@@ -113,54 +114,68 @@ function transliterate(text: string, start: number, lowered: boolean): string {
   return run < length ? out + text.slice(run) : out;
 }
 
-let scratch = new Uint16Array(256);
+// Query lengths up to the width of the matcher's 32-bit state.
+const MAX_SHIFT_AND_LENGTH = 32;
 
 /**
- * Returns a test of whether the normalised form of a name contains `normalizedQuery` (a non-empty
- * result of `normalize`). Each call normalises the name anew, into a reused buffer of code units
- * instead of a new string; names that need the full Unicode lower-casing go through `normalize`.
+ * Returns a test of whether the normalised form of a name contains `normalizedQuery` (a result of
+ * `normalize`). Each call normalises the name anew, unit by unit, into a shift-and matcher, so no
+ * normalised copy is built; names that need the full Unicode lower-casing, and longer queries, go
+ * through `normalize`.
  */
 export function normalizedMatcher(normalizedQuery: string): (name: string) => boolean {
   const queryLength = normalizedQuery.length;
-  const query = new Uint16Array(queryLength);
-  for (let j = 0; j < queryLength; j++) query[j] = normalizedQuery.charCodeAt(j);
-  const first = query[0]!;
+  if (queryLength === 0) return () => true;
+  if (queryLength > MAX_SHIFT_AND_LENGTH) {
+    return (name) => normalize(name).includes(normalizedQuery);
+  }
+  // Bit j of a unit's mask is set when the query holds that unit at position j.
+  const asciiMasks = new Int32Array(0x80);
+  const otherUnits: number[] = [];
+  const otherMasks: number[] = [];
+  for (let j = 0; j < queryLength; j++) {
+    const unit = normalizedQuery.charCodeAt(j);
+    if (unit < 0x80) {
+      asciiMasks[unit]! |= 1 << j;
+      continue;
+    }
+    const known = otherUnits.indexOf(unit);
+    if (known >= 0) otherMasks[known]! |= 1 << j;
+    else {
+      otherUnits.push(unit);
+      otherMasks.push(1 << j);
+    }
+  }
+  const maskOf = (unit: number): number => {
+    if (unit < 0x80) return asciiMasks[unit]!;
+    const known = otherUnits.indexOf(unit);
+    return known < 0 ? 0 : otherMasks[known]!;
+  };
+  const found = 1 << (queryLength - 1);
 
   return (name) => {
-    const length = name.length;
-    if (scratch.length < length * 4) scratch = new Uint16Array(length * 4);
-    const out = scratch;
-    let size = 0;
-    for (let i = 0; i < length; i++) {
+    // Bit j of state is set when the units read so far end with the first j + 1 units of the query.
+    let state = 0;
+    for (let i = 0; i < name.length; i++) {
       const code = name.charCodeAt(i);
       if (code < 0x80) {
-        out[size++] = code >= 0x41 && code <= 0x5a ? code + 0x20 : code;
+        state = ((state << 1) | 1) & asciiMasks[code >= 0x41 && code <= 0x5a ? code + 0x20 : code]!;
+        if ((state & found) !== 0) return true;
       } else if (code >= 0x410 && code < 0x450) {
-        const letter = (code - 0x410) & 0x1f;
-        const latinLength = LATIN_LENGTH[letter]!;
-        if (latinLength === 0) continue;
-        out[size++] = LATIN_FIRST[letter]!;
-        if (latinLength > 1) {
-          const codes = LATIN_CODES[letter]!;
-          for (let j = 1; j < latinLength; j++) out[size++] = codes[j]!;
+        for (let latin = LATIN_PACKED[(code - 0x410) & 0x1f]!; latin !== 0; latin >>>= 7) {
+          state = ((state << 1) | 1) & asciiMasks[latin & 0x7f]!;
+          if ((state & found) !== 0) return true;
         }
-      } else if (code === 0x401 || code === SMALL_IO) {
-        out[size++] = SMALL_E;
-      } else if (code >= 0x400 && code < 0x460) {
-        out[size++] = code < 0x410 ? code + 0x50 : code;
-      } else if (code < 0x100) {
-        out[size++] = isLatin1Capital(code) ? code + 0x20 : code;
-      } else if (isCaseless(code)) {
-        out[size++] = code;
       } else {
-        return normalize(name).includes(normalizedQuery);
+        let unit: number;
+        if (code === 0x401 || code === SMALL_IO) unit = SMALL_E;
+        else if (code >= 0x400 && code < 0x460) unit = code < 0x410 ? code + 0x50 : code;
+        else if (code < 0x100) unit = isLatin1Capital(code) ? code + 0x20 : code;
+        else if (isCaseless(code)) unit = code;
+        else return normalize(name).includes(normalizedQuery);
+        state = ((state << 1) | 1) & maskOf(unit);
+        if ((state & found) !== 0) return true;
       }
-    }
-    const last = size - queryLength;
-    search: for (let i = 0; i <= last; i++) {
-      if (out[i] !== first) continue;
-      for (let j = 1; j < queryLength; j++) if (out[i + j] !== query[j]) continue search;
-      return true;
     }
     return false;
   };

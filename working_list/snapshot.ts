@@ -54,12 +54,14 @@ function needsEscape(code: number): boolean {
 }
 
 function hashString(hash: number, text: string): number {
-  hash = step(hash, 0x22);
-  for (let i = 0; i < text.length; i++) {
+  const length = text.length;
+  hash = Math.imul(hash, 33) ^ 0x22;
+  for (let i = 0; i < length; i++) {
     const code = text.charCodeAt(i);
-    hash = needsEscape(code) ? hashRaw(hash, escapeOf(code)) : step(hash, code);
+    if (needsEscape(code)) hash = hashRaw(hash, escapeOf(code));
+    else hash = Math.imul(hash, 33) ^ code;
   }
-  return step(hash, 0x22);
+  return Math.imul(hash, 33) ^ 0x22;
 }
 
 function hashStringList(hash: number, list: readonly string[]): number {

@@ -1,0 +1,102 @@
+import Fuse from "fuse.js";
+
+import type { Drug } from "../catalogue/drug";
+import { benchCatalogue } from "./catalogue";
+import { filterWorkingList } from "../working_list/filter";
+import { normalize } from "../working_list/normalize";
+import { goalLine, keep, micros, percentile, timePerCall } from "./timing";
+
+const NAMES = 50;
+const ROUNDS = 15;
+const FUSE_ROUNDS = 3;
+const REPEAT = 5;
+
+const isLatin = (name: string) => /^[\x20-\x7e]+$/.test(name);
+const isCyrillic = (name: string) => /[а-яё]/i.test(name);
+
+// 50 names spread over the catalogue, a third each titles, Cyrillic synonyms and Latin synonyms.
+function pickNames(drugs: readonly Drug[]): string[] {
+  const kinds: ((drug: Drug) => string | undefined)[] = [
+    (drug) => drug.title,
+    (drug) => drug.other.find(isCyrillic),
+    (drug) => drug.other.find(isLatin) ?? drug.mnn,
+  ];
+  const names: string[] = [];
+  const stride = Math.floor(drugs.length / NAMES);
+  for (let i = 0; names.length < NAMES && i < drugs.length * 3; i++) {
+    const name = kinds[names.length % 3]!(drugs[(i * stride + i) % drugs.length]!);
+    if (name !== undefined && name.length > 1 && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+// Every prefix of each name, as typed letter by letter.
+function keystrokes(names: readonly string[]): string[] {
+  return names.flatMap((name) => Array.from(name, (_, i) => name.slice(0, i + 1)));
+}
+
+type Names = { readonly title: string; readonly other: readonly string[]; readonly mnn?: string };
+
+// The floor: the same containment test over names normalised once in advance.
+function floorFilter(drugs: readonly Drug[], normalized: readonly Names[], query: string): Drug[] {
+  const q = normalize(query);
+  const found: Drug[] = [];
+  for (let i = 0; i < drugs.length; i++) {
+    const names = normalized[i]!;
+    if (
+      names.title.includes(q) ||
+      names.other.some((name) => name.includes(q)) ||
+      (names.mnn !== undefined && names.mnn.includes(q))
+    ) {
+      found.push(drugs[i]!);
+    }
+  }
+  return found;
+}
+
+function perQuery(queries: readonly string[], rounds: number, search: (query: string) => unknown) {
+  const samples: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const query of queries) samples.push(timePerCall(() => search(query), REPEAT));
+  }
+  return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
+}
+
+/** Keystroke workload over the full synthetic catalogue: the filter against its floor and Fuse.js. */
+export async function run(): Promise<void> {
+  const drugs = benchCatalogue();
+  const queries = keystrokes(pickNames(drugs));
+  const normalized: Names[] = drugs.map((drug) => ({
+    title: normalize(drug.title),
+    other: drug.other.map(normalize),
+    ...(drug.mnn === undefined ? {} : { mnn: normalize(drug.mnn) }),
+  }));
+  const fuse = new Fuse(drugs, { keys: ["title", "other", "mnn"] });
+
+  const ours = (query: string) => filterWorkingList(drugs, query);
+  const floor = (query: string) => floorFilter(drugs, normalized, query);
+  const fuzzy = (query: string) => fuse.search(query);
+
+  for (const query of queries) {
+    if (ours(query).drugs.length !== floor(query).length) {
+      throw new Error(`the floor disagrees on ${JSON.stringify(query)}`);
+    }
+  }
+  for (let i = 0; i < 20; i++) for (const query of queries) keep([ours(query), floor(query)]);
+  for (const query of queries) keep(fuzzy(query));
+
+  const oursTimes = perQuery(queries, ROUNDS, ours);
+  const floorTimes = perQuery(queries, ROUNDS, floor);
+  const fuseTimes = perQuery(queries, FUSE_ROUNDS, fuzzy);
+
+  const overFloor = oursTimes.p50 / floorTimes.p50;
+  const underFuse = fuseTimes.p50 / oursTimes.p50;
+  console.log(`${queries.length} keystroke queries over ${drugs.length} cards`);
+  console.log(`filterWorkingList: p50 ${micros(oursTimes.p50)}, p95 ${micros(oursTimes.p95)}`);
+  console.log(
+    `floor (names normalised in advance): p50 ${micros(floorTimes.p50)}, p95 ${micros(floorTimes.p95)}`,
+  );
+  console.log(`Fuse.js defaults: p50 ${micros(fuseTimes.p50)}, p95 ${micros(fuseTimes.p95)}`);
+  console.log(goalLine("p50 against the floor", overFloor, "at most 4x", overFloor <= 4));
+  console.log(goalLine("Fuse.js p50 against ours", underFuse, "at least 20x", underFuse >= 20));
+}
