@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { router, useFocusEffect } from "expo-router";
 import { memo, useCallback, useState } from "react";
 import {
@@ -136,9 +136,9 @@ export function ListScreen() {
         contentContainerStyle={{ paddingBottom: listScrollBottomPadding(bottom) }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={7}
+        initialNumToRender={16}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         updateCellsBatchingPeriod={30}
         removeClippedSubviews={REMOVE_CLIPPED}
         style={styles.list}
