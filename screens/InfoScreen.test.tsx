@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -22,12 +22,14 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-function showInfo() {
+// The icon font settles on a later turn, after the first render.
+async function showInfo() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <InfoScreen />
     </SafeAreaProvider>,
   );
+  await act(async () => {});
 }
 
 beforeEach(() => jest.mocked(openAddress).mockClear());
@@ -36,14 +38,14 @@ test.each([
   ["Github", SOURCE_CODE_ADDRESS],
   ["Boosty", SUPPORT_ADDRESS],
   ["зельтранум", LIST_ARTICLE_ADDRESS],
-])("the link %s hands its address to the URL opener", (name, address) => {
-  showInfo();
+])("the link %s hands its address to the URL opener", async (name, address) => {
+  await showInfo();
   fireEvent.press(screen.getByRole("link", { name }));
   expect(jest.mocked(openAddress).mock.calls).toEqual([[address]]);
 });
 
-test("the list's link lies inside one run of text, the rest of which does nothing", () => {
-  showInfo();
+test("the list's link lies inside one run of text, the rest of which does nothing", async () => {
+  await showInfo();
   const paragraph = screen.getByText("• ЗЛТ — зельтранум Вельдмана");
   fireEvent.press(paragraph);
   expect(openAddress).not.toHaveBeenCalled();
