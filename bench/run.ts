@@ -1,13 +1,13 @@
 // Runs every benchmark in turn; each prints its own figures. Add a benchmark by adding its module here.
-import { run as fingerprint } from "./fingerprint";
-import { run as persist } from "./persist";
-import { run as search } from "./search";
+import { run as fingerprint } from "./fingerprint.bench";
+import { run as snapshotRead } from "./snapshotRead.bench";
+import { run as search } from "./search.bench";
 import { run as typing } from "./typing.bench";
 
 const BENCHMARKS: readonly (readonly [string, () => Promise<void>])[] = [
   ["search", search],
   ["fingerprint", fingerprint],
-  ["snapshot read", persist],
+  ["snapshot read", snapshotRead],
   ["typing in the list", typing],
 ];
 
