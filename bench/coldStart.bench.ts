@@ -14,36 +14,37 @@ const RUNS = 15;
 type Start = { visibleMs: number; scriptBytes: number };
 
 // Polls each frame from the first script onwards and records when the text is laid out on screen.
-function watchForText(text: string): void {
-  const w = window as unknown as { __visibleAt?: number };
-  const check = () => {
-    if (w.__visibleAt !== undefined) return;
-    const body = document.body;
-    if (body && body.innerText.includes(text)) w.__visibleAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+// Given as source text: the runner's transpiler would otherwise wrap the functions in helpers
+// that do not exist in the page.
+function watchForText(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const check = () => {
+      if (document.body && document.body.innerText.includes(text)) window.__visibleAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
 }
 
 async function coldStart(browser: Browser, url: string, text: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  let scriptBytes = 0;
-  page.on("response", (response) => {
-    if (response.request().resourceType() === "script") {
-      response.body().then(
-        (body) => (scriptBytes += body.length),
-        () => {},
-      );
+  // Bytes on the wire, as the server sends them (gzipped, as static hosts do).
+  const scriptSizes: Promise<number>[] = [];
+  page.on("requestfinished", (request) => {
+    if (request.resourceType() === "script") {
+      scriptSizes.push(request.sizes().then((sizes) => sizes.responseBodySize));
     }
   });
-  await page.addInitScript(watchForText, text);
+  await page.addInitScript(watchForText(text));
   await page.goto(url, { waitUntil: "load" });
   await page.waitForFunction(() => (window as { __visibleAt?: number }).__visibleAt !== undefined);
   const visibleMs = await page.evaluate(
     () => (window as unknown as { __visibleAt: number }).__visibleAt,
   );
   await page.waitForLoadState("networkidle");
+  const scriptBytes = (await Promise.all(scriptSizes)).reduce((sum, size) => sum + size, 0);
   await context.close();
   return { visibleMs, scriptBytes };
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 export const PROJECT_ROOT = path.resolve(__dirname, "..");
@@ -21,10 +21,10 @@ export function syntheticAppCopy(): string {
   const dir = path.join(WORK_DIR, "synthetic-app");
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  cpSync(PROJECT_ROOT, dir, {
-    recursive: true,
-    filter: (source) => !SKIPPED.has(path.relative(PROJECT_ROOT, source).split(path.sep)[0] ?? ""),
-  });
+  for (const entry of readdirSync(PROJECT_ROOT)) {
+    if (!SKIPPED.has(entry))
+      cpSync(path.join(PROJECT_ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
   linkNodeModules(dir);
   execFileSync("npx", ["tsx", "scripts/buildCatalogue.ts", "--synthetic"], {
     cwd: dir,
@@ -57,10 +57,13 @@ export function blankAppCopy(): string {
 export function exportWebIn(dir: string, origin: string): string {
   const out = path.join(dir, "dist");
   if (existsSync(out)) rmSync(out, { recursive: true });
+  const tmp = path.join(dir, ".tmp");
+  mkdirSync(tmp, { recursive: true });
   execFileSync("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", out], {
     cwd: dir,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1", KVARBIOLY_WEB_ORIGIN: origin },
+    // A Metro cache of its own (under TMPDIR), so that clearing it never disturbs another export.
+    env: { ...process.env, CI: "1", KVARBIOLY_WEB_ORIGIN: origin, TMPDIR: tmp },
   });
   return out;
 }

@@ -115,6 +115,21 @@ describe("the export", () => {
     expect([response.status, response.headers.get("cache-control")]).toEqual([200, cacheControl]);
   });
 
+  test.each([
+    ["a script", "/_expo/static/js/web/entry-1.js", "gzip"],
+    ["the list document", "/data/list.json", "gzip"],
+    ["a photograph", "/img/zlt-b.jpg", null],
+  ])("%s is sent gzipped only when text and accepted", async (_name, target, encoding) => {
+    const response = await fetch(server.url + target, { headers: { "Accept-Encoding": "gzip" } });
+    await response.arrayBuffer();
+    const plain = await fetch(server.url + target, { headers: { "Accept-Encoding": "identity" } });
+    await plain.arrayBuffer();
+    expect([
+      response.headers.get("content-encoding"),
+      plain.headers.get("content-encoding"),
+    ]).toEqual([encoding, null]);
+  });
+
   test("the list override answers for the list document, and the file answers without it", async () => {
     newerList = '[{"id":"newer"}]';
     const overridden = await fetch(server.url + "/data/list.json");

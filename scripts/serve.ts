@@ -1,11 +1,12 @@
 // Static server for the web export: expo's clean URLs, the list document uncached, nothing
 // outside the root. Used by `npm run web` and by the browser tests.
-import { createReadStream, type Stats } from "node:fs";
+import { createReadStream, readFileSync, type Stats } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { parseArgs } from "node:util";
+import { gzipSync } from "node:zlib";
 
 export const LIST_PATH = "/data/list.json";
 
@@ -90,17 +91,51 @@ function sendText(response: ServerResponse, status: number, text: string): void 
   response.end(text);
 }
 
+function compressible(contentType: string): boolean {
+  return /^(text\/|application\/(json|xml|manifest\+json)|image\/svg)/.test(contentType);
+}
+
+function acceptsGzip(request: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+}
+
+// Compressed once per file version: static hosts and CDNs send text gzipped, and so does this one.
+const gzipped = new Map<string, Buffer>();
+
+function gzippedFile(file: string, found: Stats): Buffer {
+  const key = `${file}\0${found.mtimeMs}\0${found.size}`;
+  let body = gzipped.get(key);
+  if (body === undefined) {
+    body = gzipSync(readFileSync(file));
+    gzipped.set(key, body);
+  }
+  return body;
+}
+
 function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   status: number,
   file: string,
-  size: number,
+  found: Stats,
   headers: Record<string, string> = {},
 ): void {
+  const contentType = contentTypeOf(file);
+  if (compressible(contentType) && acceptsGzip(request)) {
+    const body = gzippedFile(file, found);
+    response.writeHead(status, {
+      "Content-Type": contentType,
+      "Content-Length": body.length,
+      "Content-Encoding": "gzip",
+      Vary: "Accept-Encoding",
+      ...headers,
+    });
+    response.end(request.method === "HEAD" ? undefined : body);
+    return;
+  }
   response.writeHead(status, {
-    "Content-Type": contentTypeOf(file),
-    "Content-Length": size,
+    "Content-Type": contentType,
+    "Content-Length": found.size,
     ...headers,
   });
   if (request.method === "HEAD") {
@@ -144,13 +179,13 @@ async function handle(
   for (const file of candidates(root, urlPath) ?? []) {
     const found = await fileAt(file);
     if (found) {
-      sendFile(request, response, 200, file, found.size, extraHeaders);
+      sendFile(request, response, 200, file, found, extraHeaders);
       return;
     }
   }
   const notFound = path.join(root, "+not-found.html");
   const notFoundPage = await fileAt(notFound);
-  if (notFoundPage) sendFile(request, response, 404, notFound, notFoundPage.size);
+  if (notFoundPage) sendFile(request, response, 404, notFound, notFoundPage);
   else sendText(response, 404, "Not found");
 }
 
