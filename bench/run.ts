@@ -1,4 +1,5 @@
 // Runs every benchmark in turn; each prints its own figures. Add a benchmark by adding its module here.
+import { run as coldStart } from "./coldStart.bench";
 import { run as fingerprint } from "./fingerprint.bench";
 import { run as snapshotRead } from "./snapshotRead.bench";
 import { run as search } from "./search.bench";
@@ -9,6 +10,7 @@ const BENCHMARKS: readonly (readonly [string, () => Promise<void>])[] = [
   ["fingerprint", fingerprint],
   ["snapshot read", snapshotRead],
   ["typing in the list", typing],
+  ["cold start of the web rendering", coldStart],
 ];
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Pressable } from "react-native";
 
 import { goBack } from "../shell/navigation";
+import { Glyph } from "./Glyph";
 import { GLYPH_HIT_SLOP } from "./theme";
 
 /** The back control shared by the drug and info screens. */
@@ -13,7 +13,7 @@ export function BackControl() {
       hitSlop={GLYPH_HIT_SLOP}
       onPress={goBack}
     >
-      <MaterialIcons name="keyboard-arrow-left" size={32} color="#fff" />
+      <Glyph name="keyboard-arrow-left" size={32} color="#fff" />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { router, useFocusEffect } from "expo-router";
 import { memo, useCallback, useState } from "react";
 import {
@@ -18,6 +17,7 @@ import type { Drug } from "../catalogue/drug";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { useSubscribedWorkingList } from "../shell/WorkingListProvider";
 import { otherKeyboardLayout } from "../working_list/keyboardLayout";
+import { Glyph } from "./Glyph";
 import type { WorkingList } from "../working_list/workingList";
 import { AppBar } from "./AppBar";
 import { ACCENT, GLYPH_HIT_SLOP, GREY, HAIRLINE } from "./theme";
@@ -89,7 +89,7 @@ export function ListScreen() {
       <PageMeta title={pageTitle()} />
       <AppBar align="flex-end">
         <View style={styles.searchGlyph}>
-          <MaterialIcons name="search" size={28} color="#fff" />
+          <Glyph name="search" size={28} color="#fff" />
           <View style={styles.badge}>
             <Text testID="count-badge" style={styles.badgeText}>
               {shown.drugs.length}
@@ -119,7 +119,7 @@ export function ListScreen() {
           onPress={openInfo}
           style={styles.infoLink}
         >
-          <MaterialIcons name="info-outline" size={28} color="#fff" />
+          <Glyph name="info-outline" size={28} color="#fff" />
         </Pressable>
       </AppBar>
       {shown.switchedQuery !== undefined ? (
