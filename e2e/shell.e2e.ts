@@ -23,13 +23,19 @@ function metaOf(html: string): string[] {
   );
 }
 
-test.each([
-  ["/", "index.html", "Кварбиолы"],
-  [`/${firstCard.id}`, `${firstCard.id}.html`, `${firstCard.title} - Кварбиолы`],
-  ["/info", "info.html", "О справочнике - Кварбиолы"],
-])("the served page %s carries its title and the metadata block", async (route, file, title) => {
-  const site = await startSite();
-  try {
+describe("the served pages", () => {
+  // One server for these requests: Node's fetch keeps connections alive across tests.
+  let site: Awaited<ReturnType<typeof startSite>>;
+  beforeAll(async () => {
+    site = await startSite();
+  });
+  afterAll(() => site.close());
+
+  test.each([
+    ["/", "index.html", "Кварбиолы"],
+    [`/${firstCard.id}`, `${firstCard.id}.html`, `${firstCard.title} - Кварбиолы`],
+    ["/info", "info.html", "О справочнике - Кварбиолы"],
+  ])("%s carries its title and the metadata block", async (route, file, title) => {
     const served = await (await fetch(`${site.url}${route}`)).text();
     expect(served).toBe(readFileSync(path.join(SITE_DIR, file), "utf8"));
     expect(served.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe(title);
@@ -42,9 +48,7 @@ test.each([
       "twitter:title=Кварбиолы",
       "twitter:description=Зельтранум",
     ]);
-  } finally {
-    await site.close();
-  }
+  });
 });
 
 test("a card page opened directly leads back to the list", async () => {
