@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -124,14 +124,15 @@ const styles = StyleSheet.create({
   notice: { color: GREY, fontSize: 16, margin: 16 },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
+  // The source link stays beside the first line of a title that wraps.
   heading: {
     flexDirection: "row",
-    alignItems: "center",
+    alignItems: "flex-start",
     paddingHorizontal: 16,
     paddingTop: 16,
   },
   title: { flex: 1, fontSize: 26, fontWeight: "500", color: "#111" },
-  sourceLink: { marginLeft: 12 },
+  sourceLink: { marginLeft: 12, marginTop: 3 },
   synonyms: { color: GREY, fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
   category: {
     flexDirection: "row",

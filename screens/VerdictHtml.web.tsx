@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { View } from "react-native";
 
 import { nextVerdictHeight, withFrameChannel, wrapVerdictHtml } from "./verdictPage";
@@ -18,6 +18,10 @@ export function VerdictHtml({ html }: VerdictHtmlProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The frame is left out of the static page: there it would load and post before the listener exists.
   const inBrowser = useSyncExternalStore(subscribeToNothing, isBrowser, isStaticRendering);
+  // The page measures itself once, as it is parsed. A frame that has just been inserted may not
+  // know its own size yet (the parent has not laid it out), and would measure an empty viewport;
+  // so the page is given only once the frame has been through a layout and a paint.
+  const [sized, setSized] = useState(false);
 
   // A layout effect: the listener is in place before the frame's page can run its script.
   useLayoutEffect(() => {
@@ -32,11 +36,19 @@ export function VerdictHtml({ html }: VerdictHtmlProps) {
     return () => window.removeEventListener("message", onMessage);
   }, []);
 
+  useEffect(() => {
+    if (!inBrowser || sized) return;
+    let request = requestAnimationFrame(() => {
+      request = requestAnimationFrame(() => setSized(true));
+    });
+    return () => cancelAnimationFrame(request);
+  }, [inBrowser, sized]);
+
   if (!inBrowser) return <View style={{ height }} />;
   return (
     <iframe
       ref={frame}
-      srcDoc={page}
+      srcDoc={sized ? page : undefined}
       sandbox="allow-scripts"
       style={{
         display: "block",
