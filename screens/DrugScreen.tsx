@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -10,6 +9,7 @@ import { usePlainWorkingList } from "../shell/WorkingListProvider";
 import { AppBar } from "./AppBar";
 import { BackControl } from "./BackControl";
 import { Gallery } from "./Gallery";
+import { Glyph } from "./Glyph";
 import { mnnSearch } from "./mnnSearch";
 import { GLYPH_HIT_SLOP, GREY, LINK_BLUE } from "./theme";
 import { VerdictHtml } from "./VerdictHtml";
@@ -81,13 +81,13 @@ function DrugCard({ drug }: { drug: Drug }) {
             onPress={() => openAddress(drug.source)}
             style={styles.sourceLink}
           >
-            <MaterialIcons name="link" size={28} color={LINK_BLUE} />
+            <Glyph name="link" size={28} color={LINK_BLUE} />
           </Pressable>
         )}
       </View>
       {drug.other.length > 0 && <Text style={styles.synonyms}>{drug.other.join(", ")}</Text>}
       <View style={styles.category}>
-        <MaterialIcons name="sentiment-very-dissatisfied" size={24} color={drug.label} />
+        <Glyph name="sentiment-very-dissatisfied" size={24} color={drug.label} />
         <Text style={styles.section}>{drug.section}</Text>
       </View>
       <VerdictHtml html={drug.contents} />
