@@ -62,8 +62,10 @@ function generated(file: string): string {
 
 // The array literal of a rendered catalogue, evaluated as the compiler would read it.
 function evaluate(source: string): Drug[] {
-  const start = source.indexOf("= [") + 2;
-  return new Function(`return ${source.slice(start, source.lastIndexOf(";"))}`)() as Drug[];
+  const body = source
+    .replace(/^import .*$/m, "")
+    .replace("export const EMBEDDED_CATALOGUE: readonly Drug[] =", "return");
+  return new Function(body)() as Drug[];
 }
 
 test("a card parses into a record with its fields in field order and the verdict verbatim", () => {
@@ -188,6 +190,19 @@ test("the rendered constant gives back every character and the field order of th
   ];
   const back = evaluate(renderCatalogue(drugs));
   expect(JSON.stringify(back)).toBe(JSON.stringify(drugs));
+});
+
+test("a verdict block shared by several cards is written once and joined back exactly", () => {
+  const common = "<p>Общий первый абзац, одинаковый у нескольких карточек.</p>\n";
+  const card = parseCard(MINIMAL, "boiron.card");
+  const drugs: Drug[] = [
+    { ...card, id: "a", contents: common },
+    { ...card, id: "b", contents: `${common}<p>Своё.</p>\n` },
+    { ...card, id: "c", contents: `<h2>Начало</h2>\n${common}<ul>\n<li>x</li>\n</ul>\n` },
+  ];
+  const source = renderCatalogue(drugs);
+  expect(source.split(common.slice(0, 20)).length - 1).toBe(1);
+  expect(JSON.stringify(evaluate(source))).toBe(JSON.stringify(drugs));
 });
 
 test("without any card the build fails with a clear message and writes nothing", () => {
