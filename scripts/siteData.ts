@@ -1,8 +1,9 @@
 // The site's data beside the web export: the list document and every photograph in one flat folder.
-import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
+import { listGalleryFiles } from "./buildCatalogue";
 
 export const ASSETS_CARDS_DIR = path.resolve(__dirname, "..", "assets", "cards");
 
@@ -25,18 +26,16 @@ export function writeSiteData(
   mkdirSync(imgDir, { recursive: true });
   // The site serves photographs by bare name, so two sections must not share a file name.
   const copiedFrom = new Map<string, string>();
-  for (const section of readdirSync(assetsRoot, { withFileTypes: true })) {
-    if (!section.isDirectory()) continue;
-    const sectionDir = path.join(assetsRoot, section.name);
-    for (const entry of readdirSync(sectionDir, { withFileTypes: true })) {
-      if (!entry.isFile() || entry.name.startsWith(".")) continue;
-      const source = path.join(sectionDir, entry.name);
-      const earlier = copiedFrom.get(entry.name);
+  // The same files as the table of built-in images: photographs only, not notes beside them.
+  for (const [folder, names] of Object.entries(listGalleryFiles(assetsRoot))) {
+    for (const name of names) {
+      const source = path.join(assetsRoot, folder, name);
+      const earlier = copiedFrom.get(name);
       if (earlier !== undefined) {
         throw new Error(`Photograph name used twice: ${earlier} and ${source}`);
       }
-      copiedFrom.set(entry.name, source);
-      copyFileSync(source, path.join(imgDir, entry.name));
+      copiedFrom.set(name, source);
+      copyFileSync(source, path.join(imgDir, name));
     }
   }
   return { drugs: EMBEDDED_CATALOGUE.length, images: copiedFrom.size };
