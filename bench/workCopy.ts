@@ -38,7 +38,13 @@ export function blankAppCopy(): string {
   const dir = path.join(WORK_DIR, "blank-app");
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(path.join(dir, "routes"), { recursive: true });
-  for (const file of ["package.json", "app.json", "babel.config.js", "tsconfig.json"]) {
+  for (const file of [
+    "package.json",
+    "app.json",
+    "babel.config.js",
+    "metro.config.js",
+    "tsconfig.json",
+  ]) {
     cpSync(path.join(PROJECT_ROOT, file), path.join(dir, file));
   }
   writeFileSync(
