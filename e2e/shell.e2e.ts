@@ -38,6 +38,7 @@ describe("the served pages", () => {
   ])("%s carries its title and the metadata block", async (route, file, title) => {
     const served = await (await fetch(`${site.url}${route}`)).text();
     expect(served).toBe(readFileSync(path.join(SITE_DIR, file), "utf8"));
+    expect(served.match(/<html[^>]*\slang="([^"]*)"/)?.[1]).toBe("ru");
     expect(served.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe(title);
     expect(metaOf(served).filter((m) => !m.startsWith("viewport"))).toEqual([
       "description=Зельтранум",

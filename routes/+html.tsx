@@ -1,0 +1,3 @@
+import { HtmlDocument } from "../shell/HtmlDocument";
+
+export default HtmlDocument;
