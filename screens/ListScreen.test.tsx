@@ -161,6 +161,18 @@ test("a download arriving under a query updates rows and badge and keeps the que
   expect(screen.getByLabelText("Препарат").props.value).toBe("арбидол");
 });
 
+test("a downloaded list that repeats an id lists both cards", async () => {
+  const { store, fetches } = makeStore();
+  await showList(store);
+  const repeated = [card("arbidol", "Арбидол"), card("arbidol", "Арбидол Максимум")];
+  const errors = jest.spyOn(console, "error").mockImplementation(() => {});
+  await act(async () => fetches[0]?.resolve(JSON.stringify(repeated)));
+  expect(rowTitles()).toEqual(["Арбидол", "Арбидол Максимум"]);
+  expect(badge()).toBe("2");
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 test("a tap on a row opens its card; back finds the query and considers a download again", async () => {
   const { store } = makeStore();
   const considerFetch = jest.spyOn(store, "considerFetch");

@@ -83,6 +83,8 @@ export function ListScreen() {
   );
 
   const shown = shownFor(store, query);
+  const keys = rowKeys(shown.drugs);
+  const keyOf = (_drug: Drug, index: number) => keys[index] ?? String(index);
 
   return (
     <View style={styles.screen}>
@@ -147,8 +149,15 @@ export function ListScreen() {
   );
 }
 
-function keyOf(drug: Drug): string {
-  return drug.id;
+// Rows are keyed by id. A downloaded list may repeat an id (both cards are listed); a repeat gets
+// a key of its own, since React would drop or duplicate rows that share one.
+function rowKeys(drugs: readonly Drug[]): readonly string[] {
+  const seen = new Map<string, number>();
+  return drugs.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
 }
 
 const renderRow: ListRenderItem<Drug> = ({ item }) => <DrugRow drug={item} />;
