@@ -189,6 +189,17 @@ test("a tap on a row opens its card; back finds the query and considers a downlo
   expect(considerFetch).toHaveBeenCalledTimes(2);
 });
 
+test("a list covered by a card still follows a download that ends meanwhile", async () => {
+  const { store, fetches } = makeStore();
+  const router = await showList(store);
+  typeQuery("арб");
+  fireEvent.press(screen.getByText("Арбидол"));
+  expect(router.getPathname()).toBe("/arbidol");
+  await act(async () => fetches[0]?.resolve(JSON.stringify(ANOTHER_DOWNLOAD)));
+  const badgeBelow = screen.getByTestId("count-badge", { includeHiddenElements: true });
+  expect(String(badgeBelow.props.children)).toBe("2");
+});
+
 test("the info link opens the info screen, which asks for no download; back does", async () => {
   const { store } = makeStore();
   const considerFetch = jest.spyOn(store, "considerFetch");
