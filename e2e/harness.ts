@@ -57,3 +57,27 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   if (!existsSync(SCREENSHOT_DIR)) mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
+
+/** One browser and the served site for all the tests of a file, opened before and closed after them. */
+export function browserAndSite(): { readonly browser: Browser; readonly url: string } {
+  let browser: Browser | undefined;
+  let site: Awaited<ReturnType<typeof startSite>> | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    site = await startSite();
+  });
+  afterAll(async () => {
+    await site?.close();
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (browser === undefined) throw new Error("the browser starts before the tests");
+      return browser;
+    },
+    get url() {
+      if (site === undefined) throw new Error("the site starts before the tests");
+      return site.url;
+    },
+  };
+}

@@ -1,21 +1,12 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { launchBrowser, newPhonePage, screenshot, startSite, SITE_ORIGIN } from "./harness";
+import { browserAndSite, newPhonePage, screenshot, SITE_ORIGIN } from "./harness";
 
-let browser: Browser;
-let site: { url: string; close(): Promise<void> };
-beforeAll(async () => {
-  browser = await launchBrowser();
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-  await browser.close();
-});
+const shared = browserAndSite();
 
 async function openInfo(): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await page.goto(`${site.url}/info`, { waitUntil: "networkidle" });
+  const page = await newPhonePage(shared.browser);
+  await page.goto(`${shared.url}/info`, { waitUntil: "networkidle" });
   return page;
 }
 
@@ -55,7 +46,7 @@ test("opened directly, its back control replaces it with the list", async () => 
   const page = await openInfo();
   try {
     await page.getByRole("button", { name: "Назад" }).click();
-    await page.waitForURL(`${site.url}/`);
+    await page.waitForURL(`${shared.url}/`);
     await page.getByLabel("Препарат").waitFor();
   } finally {
     await page.context().close();

@@ -1,24 +1,15 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
 import { filterWorkingList } from "../working_list/filter";
-import { launchBrowser, newPhonePage, screenshot, startSite } from "./harness";
+import { browserAndSite, newPhonePage, screenshot } from "./harness";
 
-let browser: Browser;
-let site: { url: string; close(): Promise<void> };
-beforeAll(async () => {
-  browser = await launchBrowser();
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-  await browser.close();
-});
+const shared = browserAndSite();
 
 async function openList(): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(shared.browser);
   // Typing before the page's script has taken over the rendered HTML would be lost.
-  await page.goto(`${site.url}/`, { waitUntil: "networkidle" });
+  await page.goto(`${shared.url}/`, { waitUntil: "networkidle" });
   return page;
 }
 
@@ -76,9 +67,9 @@ test("back from a card finds the query as it was left", async () => {
   try {
     await page.getByLabel("Препарат").fill("арбидол");
     await page.getByText("Арбидол", { exact: true }).click();
-    await page.waitForURL(`${site.url}/arbidol`);
+    await page.waitForURL(`${shared.url}/arbidol`);
     await page.getByRole("button", { name: "Назад" }).click();
-    await page.waitForURL(`${site.url}/`);
+    await page.waitForURL(`${shared.url}/`);
     expect(await page.getByLabel("Препарат").inputValue()).toBe("арбидол");
     expect(await badge(page)).toBe(String(ARBIDOL.length));
   } finally {
@@ -90,10 +81,10 @@ test("the info link opens the info screen and back returns to the list", async (
   const page = await openList();
   try {
     await page.getByRole("link", { name: "О справочнике" }).click();
-    await page.waitForURL(`${site.url}/info`);
+    await page.waitForURL(`${shared.url}/info`);
     await page.getByRole("link", { name: "Github" }).waitFor();
     await page.getByRole("button", { name: "Назад" }).click();
-    await page.waitForURL(`${site.url}/`);
+    await page.waitForURL(`${shared.url}/`);
     await page.getByLabel("Препарат").waitFor();
   } finally {
     await page.context().close();
