@@ -6,7 +6,8 @@ import type { Drug } from "../catalogue/drug";
 import { isWebAddress, openAddress } from "../shell/openAddress";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { usePlainWorkingList } from "../shell/WorkingListProvider";
-import { AppBar } from "./AppBar";
+import { AddressButton } from "./AddressButton";
+import { AppBar, AppBarTitle } from "./AppBar";
 import { BackControl } from "./BackControl";
 import { Gallery } from "./Gallery";
 import { Glyph } from "./Glyph";
@@ -51,11 +52,7 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
       <PageMeta title={drug === undefined ? pageTitle() : pageTitle(drug.title)} />
       <AppBar>
         <BackControl />
-        {drug !== undefined && (
-          <Text style={styles.barTitle} numberOfLines={1} ellipsizeMode="tail">
-            {drug.title}
-          </Text>
-        )}
+        {drug !== undefined && <AppBarTitle>{drug.title}</AppBarTitle>}
       </AppBar>
       {drug === undefined ? (
         <Text style={styles.notice}>{shown.notice}</Text>
@@ -96,8 +93,18 @@ function DrugCard({ drug }: { drug: Drug }) {
           <Text style={styles.mnnLine}>{"МНН: " + links.mnn}</Text>
           <Text style={styles.searchHeading}>Поиск по базам медпрепаратов:</Text>
           <View style={styles.searchRow}>
-            <SearchButton text="Cochrane" address={links.cochraneUrl} />
-            <SearchButton text="Pubmed" address={links.pubmedUrl} />
+            <AddressButton
+              text="Cochrane"
+              address={links.cochraneUrl}
+              style={styles.searchButton}
+              textStyle={styles.searchText}
+            />
+            <AddressButton
+              text="Pubmed"
+              address={links.pubmedUrl}
+              style={styles.searchButton}
+              textStyle={styles.searchText}
+            />
           </View>
         </View>
       )}
@@ -105,22 +112,8 @@ function DrugCard({ drug }: { drug: Drug }) {
   );
 }
 
-function SearchButton({ text, address }: { text: string; address: string }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      onPress={() => openAddress(address)}
-      style={styles.searchButton}
-    >
-      <Text style={styles.searchText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
-  barTitle: { flex: 1, color: "#fff", fontSize: 20, fontWeight: "500", marginLeft: 8 },
   notice: { color: GREY, fontSize: 16, margin: 16 },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },

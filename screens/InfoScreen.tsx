@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { openAddress } from "../shell/openAddress";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
-import { AppBar } from "./AppBar";
+import { AddressButton } from "./AddressButton";
+import { AppBar, AppBarTitle } from "./AppBar";
 import { BackControl } from "./BackControl";
 import { LIST_ARTICLE_ADDRESS, SOURCE_CODE_ADDRESS, SUPPORT_ADDRESS } from "./infoLinks";
 import { ACCENT } from "./theme";
@@ -30,9 +31,7 @@ export function InfoScreen() {
       <PageMeta title={pageTitle(SCREEN_TITLE)} />
       <AppBar>
         <BackControl />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {SCREEN_TITLE}
-        </Text>
+        <AppBarTitle>{SCREEN_TITLE}</AppBarTitle>
       </AppBar>
       <ScrollView
         style={styles.body}
@@ -41,10 +40,20 @@ export function InfoScreen() {
         <Heading>{SCREEN_TITLE}</Heading>
         <Paragraph>Это не источник персональных медицинских рекомендаций.</Paragraph>
         <Paragraph>Исходный код Справочника и карточек доступен на GitHub.</Paragraph>
-        <LinkButton text="Github" address={SOURCE_CODE_ADDRESS} />
+        <AddressButton
+          text="Github"
+          address={SOURCE_CODE_ADDRESS}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
         <Heading>Поддержка</Heading>
         <Paragraph>Поддержать развитие Справочника:</Paragraph>
-        <LinkButton text="Boosty" address={SUPPORT_ADDRESS} />
+        <AddressButton
+          text="Boosty"
+          address={SUPPORT_ADDRESS}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
         <Paragraph>Справочник содержит неполный список препаратов трёх категорий:</Paragraph>
         <Paragraph>
           {"• ЗЛТ — "}
@@ -89,22 +98,8 @@ function Paragraph({ children }: { children: ReactNode }) {
   return <Text style={styles.paragraph}>{children}</Text>;
 }
 
-function LinkButton({ text, address }: { text: string; address: string }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      onPress={() => openAddress(address)}
-      style={styles.button}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
-  title: { flex: 1, color: "#fff", fontSize: 20, fontWeight: "500", marginLeft: 8 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   heading: { color: "#212121", fontSize: 22, fontWeight: "500", marginTop: 16, marginBottom: 8 },

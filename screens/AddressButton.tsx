@@ -1,0 +1,28 @@
+import { Pressable, Text } from "react-native";
+import type { StyleProp, TextStyle, ViewStyle } from "react-native";
+
+import { openAddress } from "../shell/openAddress";
+
+/** A button that leads out of the app: read as a link by its text, it hands its address to the opener. */
+export function AddressButton({
+  text,
+  address,
+  style,
+  textStyle,
+}: {
+  text: string;
+  address: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => openAddress(address)}
+      style={style}
+    >
+      <Text style={textStyle}>{text}</Text>
+    </Pressable>
+  );
+}
