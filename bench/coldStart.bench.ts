@@ -6,7 +6,7 @@ import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
 import { startServer } from "../scripts/serve";
-import { quantile, ratio } from "./stats";
+import { percentile, ratio } from "./timing";
 import { blankAppCopy, exportWebIn, syntheticAppCopy } from "./workCopy";
 
 const RUNS = 15;
@@ -54,9 +54,9 @@ async function measure(browser: Browser, url: string, text: string) {
   const starts: Start[] = [];
   for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, url, text));
   return {
-    p50: quantile(
+    p50: percentile(
       starts.map((s) => s.visibleMs),
-      0.5,
+      50,
     ),
     bytes: starts[0]?.scriptBytes ?? 0,
   };

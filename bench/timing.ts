@@ -39,6 +39,11 @@ export function compare(
   return Object.fromEntries(names.map((name) => [name, percentile(samples[name]!, 50)]));
 }
 
+/** A value against its peer, for printing. */
+export function ratio(value: number, peer: number): string {
+  return `${(value / peer).toFixed(2)}x`;
+}
+
 /** A duration for printing, in microseconds. */
 export function micros(ms: number): string {
   return `${(ms * 1000).toFixed(1)} µs`;

@@ -9,7 +9,7 @@ import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
 import { startServer } from "../scripts/serve";
 import { filterWorkingList } from "../working_list/filter";
 import { normalize } from "../working_list/normalize";
-import { quantile, ratio } from "./stats";
+import { percentile, ratio } from "./timing";
 import { exportWebIn, syntheticAppCopy } from "./workCopy";
 
 const FRAME_MS = 1000 / 60;
@@ -107,13 +107,13 @@ export async function run(): Promise<void> {
     );
     const floor = await measure(browser, (page) => page.setContent("<input>"), "input");
     const line = (name: string, samples: readonly number[]) =>
-      `${name} p50 ${quantile(samples, 0.5).toFixed(1)} ms, p95 ${quantile(samples, 0.95).toFixed(1)} ms`;
-    const p95 = quantile(app, 0.95);
+      `${name} p50 ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms`;
+    const p95 = percentile(app, 95);
     console.log(`  ${app.length} keystrokes over ${syntheticCatalogue().length} cards`);
     console.log(`  list screen: ${line("keystroke to paint", app)}`);
     console.log(`  bare field:  ${line("keystroke to paint", floor)}`);
     console.log(
-      `  ratio p50 ${ratio(quantile(app, 0.5), quantile(floor, 0.5))}, p95 ${ratio(p95, quantile(floor, 0.95))}; goal p95 < ${FRAME_MS.toFixed(1)} ms: ${p95 < FRAME_MS ? "met" : "MISSED"}`,
+      `  ratio p50 ${ratio(percentile(app, 50), percentile(floor, 50))}, p95 ${ratio(p95, percentile(floor, 95))}; goal p95 < ${FRAME_MS.toFixed(1)} ms: ${p95 < FRAME_MS ? "met" : "MISSED"}`,
     );
   } finally {
     await browser.close();
