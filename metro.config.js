@@ -3,6 +3,10 @@ const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { FileStore } = require("metro-cache");
 
+// expo-router's native tabs, which the app does not use, would otherwise put the 976 kB Material
+// Symbols font into the phone bundle; this is the switch Expo's resolver offers for it.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= "1";
+
 const config = getDefaultConfig(__dirname);
 
 // The catalogue is mostly Cyrillic text: written as \uXXXX escapes it would triple in the web

@@ -1,17 +1,16 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
-// The Material Icons font with only the glyphs the screens draw: the library's full glyph map
-// would add some 45 kB to the script every start of the web rendering loads.
-export const MATERIAL_GLYPHS = {
-  search: 59574,
-  "info-outline": 59535,
-  "keyboard-arrow-left": 58132,
-  link: 57687,
-  "sentiment-very-dissatisfied": 59412,
-} as const;
+import { MATERIAL_GLYPHS, type GlyphProps } from "./glyphMap";
 
-export const Glyph = createIconSet(
+// A font with only the Material Icons glyphs the screens draw (scripts/buildGlyphs.ts), under a
+// family name of its own so that it never stands in for the whole font.
+const GlyphFont = createIconSet(
   MATERIAL_GLYPHS,
-  "material",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
+  "material-glyphs",
+  require("../assets/fonts/MaterialIconsGlyphs.ttf"),
 );
+
+/** One Material Icons glyph of the given size and colour. */
+export function Glyph(props: GlyphProps) {
+  return <GlyphFont {...props} />;
+}
