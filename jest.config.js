@@ -8,13 +8,18 @@ module.exports = {
       displayName: "node",
       preset: "jest-expo/node",
       testMatch: ["<rootDir>/{catalogue,working_list,shell,scripts,bench}/**/*.test.ts"],
-      testPathIgnorePatterns: ignored,
+      // Modules with a web form of their own resolve to it here; their phone form is tested in
+      // the app project by *.native.test.ts.
+      testPathIgnorePatterns: [...ignored, "\\.native\\.test\\.ts$"],
       modulePathIgnorePatterns: ignored.slice(1),
     },
     {
       displayName: "app",
       preset: "jest-expo",
-      testMatch: ["<rootDir>/{shell,screens,routes}/**/*.test.tsx"],
+      testMatch: [
+        "<rootDir>/{shell,screens,routes}/**/*.test.tsx",
+        "<rootDir>/shell/**/*.native.test.ts",
+      ],
       testPathIgnorePatterns: ignored,
       modulePathIgnorePatterns: ignored.slice(1),
     },

@@ -1,4 +1,3 @@
-import NetInfo from "@react-native-community/netinfo";
 import { createContext, useContext, useEffect, useReducer, useState } from "react";
 import type { ReactNode } from "react";
 import { AppState } from "react-native";
@@ -8,7 +7,7 @@ import type { Persist } from "../working_list/snapshot";
 import { createWorkingList } from "../working_list/workingList";
 import type { WorkingList } from "../working_list/workingList";
 import { fetchList } from "./fetchList";
-import { isOnlineState } from "./online";
+import { connectivity } from "./connectivity";
 import { asyncStoragePersist } from "./persist";
 
 // Exported for tests, which place a store of their own around a screen.
@@ -43,18 +42,16 @@ export function WorkingListProvider({ children }: { children: ReactNode }) {
   const [{ store, online }] = useState(createAppWorkingList);
 
   useEffect(() => {
-    // The online rule needs only the connected state: no reachability probe of an outside host.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    NetInfo.fetch().then(
-      (state) => {
-        online.current = isOnlineState(state);
+    connectivity.current().then(
+      (now) => {
+        online.current = now;
       },
       () => {},
     );
-    const removeConnectivity = NetInfo.addEventListener((state) => {
+    const removeConnectivity = connectivity.subscribe((now) => {
       const wasOnline = online.current;
-      online.current = isOnlineState(state);
-      if (!wasOnline && online.current) void store.considerFetch();
+      online.current = now;
+      if (!wasOnline && now) void store.considerFetch();
     });
     const lifecycle = AppState.addEventListener("change", (next) => {
       if (next === "active") void store.considerFetch();

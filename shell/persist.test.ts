@@ -1,67 +1,33 @@
+/** @jest-environment jsdom */
+// Under the Node project "./persist" is the web storage: the browser's localStorage.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import type { Drug } from "../catalogue/drug";
-import { createWorkingList, type WorkingListDeps } from "../working_list/workingList";
 import { asyncStoragePersist, SNAPSHOT_KEY } from "./persist";
 
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+beforeEach(() => window.localStorage.clear());
+afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => AsyncStorage.clear());
-
-test("reads null while nothing is stored, then what was written last", async () => {
+test("reads null while nothing is stored, then what was written last, under the one key", async () => {
   expect(await asyncStoragePersist.read()).toBeNull();
   await asyncStoragePersist.write('{"fingerprint":"a"}');
   await asyncStoragePersist.write('{"fingerprint":"б"}');
   expect(await asyncStoragePersist.read()).toBe('{"fingerprint":"б"}');
-  expect(await AsyncStorage.getAllKeys()).toEqual([SNAPSHOT_KEY]);
+  expect(Object.keys(window.localStorage)).toEqual([SNAPSHOT_KEY]);
+});
+
+test("a snapshot the storage library stored on the web is read, and the library reads ours", async () => {
+  await AsyncStorage.setItem(SNAPSHOT_KEY, '{"by":"library"}');
+  expect(await asyncStoragePersist.read()).toBe('{"by":"library"}');
+  await asyncStoragePersist.write('{"by":"app"}');
+  expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).toBe('{"by":"app"}');
 });
 
 test.each([
   ["read", () => asyncStoragePersist.read(), "getItem"],
   ["write", () => asyncStoragePersist.write("{}"), "setItem"],
-] as const)("%s rejects when the storage fails", async (_name, operation, method) => {
-  jest.mocked(AsyncStorage[method]).mockRejectedValueOnce(new Error("disk full"));
-  await expect(operation()).rejects.toThrow("disk full");
-});
-
-function card(id: string, extra: Partial<Drug> = {}): Drug {
-  return {
-    id,
-    title: id,
-    other: [],
-    section: "Гомеопатия",
-    label: "red",
-    source: "",
-    contents: "<p>Нет данных.</p>",
-    gallery: [],
-    ...extra,
-  };
-}
-
-test("a list downloaded by one store is where a second store on the same storage starts", async () => {
-  const embedded = [card("built-in")];
-  const downloaded = [card("anaferon", { title: "Анаферон", mnn: "антитела" }), card("oscillo")];
-  const deps: WorkingListDeps = {
-    embedded,
-    now: () => 1_700_000_000_000,
-    isOnline: () => true,
-    persist: asyncStoragePersist,
-    fetchList: async () => ({ ok: true, body: JSON.stringify(downloaded) }),
-  };
-  const first = createWorkingList(deps);
-  await first.considerFetch();
-
-  const laterFetch = jest.fn(async () => ({ ok: false }) as const);
-  const second = createWorkingList({
-    ...deps,
-    now: () => 1_700_000_060_000,
-    fetchList: laterFetch,
+] as const)("%s rejects when the browser's storage throws", async (_name, operation, method) => {
+  jest.spyOn(Storage.prototype, method).mockImplementation(() => {
+    throw new DOMException("full", "QuotaExceededError");
   });
-  await second.hydrate();
-  await second.considerFetch();
-  expect(second.filter("").drugs).toEqual(downloaded);
-  // The stored time of the download came back too: a minute later is too soon for another.
-  expect(laterFetch).not.toHaveBeenCalled();
+  await expect(operation()).rejects.toThrow("full");
 });

@@ -1,9 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import type { Persist } from "../working_list/snapshot";
+import { SNAPSHOT_KEY } from "./snapshotKey";
 
-/** The one storage key that holds the snapshot text. */
-export const SNAPSHOT_KEY = "kvarbioly.snapshot";
+export { SNAPSHOT_KEY };
 
 // Both operations are async functions so that a storage that throws at once still rejects.
 export const asyncStoragePersist: Persist = {
