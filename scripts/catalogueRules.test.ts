@@ -1,8 +1,10 @@
 import type { Drug } from "../catalogue/drug";
 import {
   checkCatalogue,
+  checkVoice,
   compareTitles,
   isAbsoluteHttpUrl,
+  isKnownAddress,
   photoStem,
   verdictHtmlProblem,
 } from "./catalogueRules";
@@ -378,4 +380,155 @@ test.each([
   ["<ul>\n<li>a</li>\n<p>b</p>\n</ul>\n", "only <li>"],
 ])("the verdict %j is outside the HTML subset: %s", (html, reason) => {
   expect(verdictHtmlProblem(html)).toContain(reason);
+});
+
+const opening = "<p>Гомеопатия — общий абзац.</p>\n";
+const links = '<p>Подробнее: <a href="https://pubmed.ncbi.nlm.nih.gov/?term=x">поиск</a>.</p>\n';
+const heelDrops: Drug = {
+  ...boiron,
+  id: "heelDrops",
+  title: "Капли",
+  source: "https://pubmed.ncbi.nlm.nih.gov/?term=homeopathy%5BMeSH%5D",
+  contents: `${opening}<p>Капли компании «Хеель» (Heel).</p>\n${links}`,
+};
+const voiced: Drug = {
+  ...arbidol,
+  gallery: [],
+  source: "https://en.wikipedia.org/wiki/Umifenovir",
+  contents: `<p>Производитель заявляет, что в Европейском союзе «Хеель» (Heel) ни при чем.</p>\n${links}`,
+};
+const otherHomeopathy: Drug = { ...heelDrops, id: "otherDrops", title: "Пастилки" };
+
+test("a catalogue in the chosen voice passes", () => {
+  expect(checkVoice([voiced, heelDrops, otherHomeopathy])).toEqual([]);
+});
+
+test.each<[string, Drug, string, string]>([
+  [
+    "another lead-in",
+    { ...voiced, contents: links.replace("Подробнее", "Где почитать") },
+    "contents",
+    "lead-in",
+  ],
+  [
+    "a closing paragraph of links without the lead-in",
+    { ...voiced, contents: links.replace("Подробнее: ", "") },
+    "contents",
+    "lead-in",
+  ],
+  [
+    "«Евросоюз»",
+    { ...voiced, contents: "<p>Не зарегистрирован в Евросоюзе.</p>\n" },
+    "contents",
+    "eu-name",
+  ],
+  [
+    "«продвигается»",
+    { ...voiced, contents: "<p>Продвигается при гриппе.</p>\n" },
+    "contents",
+    "maker-claim",
+  ],
+  [
+    "«рекламируют»",
+    { ...voiced, contents: "<p>Его рекламируют при гриппе.</p>\n" },
+    "contents",
+    "maker-claim",
+  ],
+  [
+    "another name of a Cochrane review",
+    { ...voiced, contents: "<p>Обзор Кокрейновского сотрудничества.</p>\n" },
+    "contents",
+    "cochrane-name",
+  ],
+  [
+    "doubled brackets",
+    { ...voiced, contents: "<p>Текст ((примечание)).</p>\n" },
+    "contents",
+    "brackets",
+  ],
+  [
+    "two bracketed groups in a row",
+    { ...voiced, contents: "<p>Компания (Heel) (капли).</p>\n" },
+    "contents",
+    "brackets",
+  ],
+  ["«ё» in a verdict", { ...voiced, contents: "<p>Ещё текст.</p>\n" }, "contents", "yo"],
+  ["«ё» in a synonym", { ...voiced, other: ["Арбидол Максимум Ёж"] }, "other[0]", "yo"],
+  [
+    "a superscript power of ten",
+    { ...voiced, contents: "<p>Разведение 10²⁴.</p>\n" },
+    "contents",
+    "power-of-ten",
+  ],
+  [
+    "a caret power of ten",
+    { ...voiced, contents: "<p>Разведение 10^24.</p>\n" },
+    "contents",
+    "power-of-ten",
+  ],
+  [
+    "a maker named in Latin letters",
+    { ...voiced, contents: "<p>Выпускает компания Heel.</p>\n" },
+    "contents",
+    "maker-name",
+  ],
+  [
+    "a foreign maker without the Latin name",
+    { ...voiced, contents: "<p>Компании «Буарон».</p>\n" },
+    "contents",
+    "maker-name",
+  ],
+  [
+    "a link to an article by number",
+    {
+      ...voiced,
+      contents:
+        '<p>Подробнее: <a href="https://pubmed.ncbi.nlm.nih.gov/12345678/">статья</a>.</p>\n',
+    },
+    "contents",
+    "link-address",
+  ],
+  [
+    "a source outside the known kinds",
+    { ...voiced, source: "https://example.org/a" },
+    "source",
+    "link-address",
+  ],
+  [
+    "the general article on homeopathy as source",
+    { ...heelDrops, source: "https://ru.wikipedia.org/wiki/Гомеопатия" },
+    "source",
+    "source-generic",
+  ],
+  [
+    "a homeopathy card without the common opening",
+    { ...otherHomeopathy, contents: `<p>Другое начало.</p>\n${links}` },
+    "contents",
+    "homeopathy-opening",
+  ],
+  ["an mnn on a homeopathy card", { ...otherHomeopathy, mnn: "arnica" }, "mnn", "mnn-section"],
+  ["a synonym twice", { ...voiced, other: ["Arbidol", "arbidol"] }, "other[1]", "other-repeated"],
+  ["a route name as id", { ...voiced, id: "info" }, "id", "id-reserved"],
+])("%s fails, naming card, field and rule", (_, drug, field, rule) => {
+  const failures = checkVoice([
+    drug,
+    heelDrops,
+    { ...otherHomeopathy, id: "third", title: "Шарики" },
+  ]);
+  expect(failures).toContainEqual(expect.objectContaining({ card: drug.id, field, rule }));
+  for (const failure of failures) expect(failure.detail).not.toBe("");
+});
+
+test.each([
+  ["https://pubmed.ncbi.nlm.nih.gov/?term=umifenovir", true],
+  ["https://www.cochranelibrary.com/advanced-search?q=echinacea", true],
+  ["https://ru.wikipedia.org/wiki/Умифеновир", true],
+  ["https://www.ema.europa.eu/en/medicines/human/referrals/trimetazidine", true],
+  ["https://pubmed.ncbi.nlm.nih.gov/?term=", false],
+  ["https://pubmed.ncbi.nlm.nih.gov/35760493/", false],
+  ["https://doi.org/10.1136/gutjnl-2022-327293", false],
+  ["http://www.ema.europa.eu/en", false],
+  ["https://ru.wikipedia.org/w/index.php?title=X", false],
+])("%s is an address of a known kind: %s", (address, expected) => {
+  expect(isKnownAddress(address)).toBe(expected);
 });

@@ -377,3 +377,194 @@ export function checkCatalogue(
   }
   return failures;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The catalogue's voice: the forms of wording every card uses (catalogue/EDITORIAL.md).
+
+/** The lead-in of the closing paragraph of links. */
+export const LINK_LEAD_IN = "Подробнее: ";
+
+const HOMEOPATHY = "Гомеопатия";
+
+// Lead-ins other than the chosen one.
+const OTHER_LEAD_INS = [
+  "Где почитать",
+  "Где прочитать",
+  "Источники",
+  "Литература",
+  "Ссылки",
+  "См. также",
+  "Читайте",
+];
+
+// Wordings replaced by one form each: a pattern over the visible text and what to write instead.
+const WORDINGS: readonly { rule: string; pattern: RegExp; instead: string }[] = [
+  { rule: "eu-name", pattern: /Евросоюз/i, instead: "«Европейский союз»" },
+  {
+    rule: "maker-claim",
+    pattern: /продвига|рекламир/i,
+    instead: "«производитель заявляет, что …» or «по заявлению производителя …»",
+  },
+  {
+    rule: "cochrane-name",
+    pattern: /Кокран|Кохр[еэ]йн|Кохран|Кокрейновского сотрудничества|Кокрейновск\S* систематическ/i,
+    instead: "«Кокрейновский обзор» and «Кокрейновская библиотека»",
+  },
+  { rule: "brackets", pattern: /\(\(|\)\)|\) \(/, instead: "one pair of brackets" },
+  { rule: "yo", pattern: /ё/i, instead: "«е»" },
+  {
+    rule: "power-of-ten",
+    pattern: /[⁰¹²³⁴⁵⁶⁷⁸⁹]|\d\s*\^/,
+    instead: "words, e.g. «10 в 24-й степени»",
+  },
+  {
+    rule: "maker-name",
+    pattern: /компани\S*\s+[A-Za-z]/,
+    instead: "the maker's Russian name in guillemets, the Latin one in parentheses",
+  },
+];
+
+// Foreign makers: the Russian name in guillemets is followed by the Latin one at its first mention.
+const FOREIGN_MAKERS: readonly (readonly [string, string])[] = [
+  ["Хеель", "Heel"],
+  ["Буарон", "Boiron"],
+  ["Рихард Биттнер", "Richard Bittner"],
+  ["Бионорика", "Bionorica"],
+  ["Хималая", "Himalaya"],
+  ["Дойче Хомеопати-Унион", "DHU"],
+];
+
+// Addresses that certainly exist: searches built from a name, encyclopaedia articles by title,
+// and the pages of health agencies.
+const SEARCH_PREFIXES = [
+  "https://pubmed.ncbi.nlm.nih.gov/?term=",
+  "https://www.cochranelibrary.com/advanced-search?q=",
+];
+const ARTICLE_FORM = /^https:\/\/[a-z]{2}\.wikipedia\.org\/wiki\/[^/?#]+$/;
+const AGENCY_HOSTS = new Set([
+  "www.ema.europa.eu",
+  "www.who.int",
+  "www.fda.gov",
+  "www.nhmrc.gov.au",
+  "www.nccih.nih.gov",
+  "www.nice.org.uk",
+  "www.gov.uk",
+  "www.cdc.gov",
+  "www.wada-ama.org",
+]);
+// General articles that say nothing about a single product.
+const GENERIC_SOURCES = new Set([
+  "https://ru.wikipedia.org/wiki/Гомеопатия",
+  "https://en.wikipedia.org/wiki/Homeopathy",
+]);
+
+/** True for an address of a kind that certainly exists (see `SEARCH_PREFIXES` and the rest). */
+export function isKnownAddress(address: string): boolean {
+  if (
+    SEARCH_PREFIXES.some((prefix) => address.startsWith(prefix) && address.length > prefix.length)
+  ) {
+    return true;
+  }
+  if (ARTICLE_FORM.test(address)) return true;
+  const host = /^https:\/\/([^/?#]+)\//.exec(address)?.[1];
+  return host !== undefined && AGENCY_HOSTS.has(host);
+}
+
+function visibleText(html: string): string {
+  return html.replace(/<[^>]*>/g, "").replaceAll("&quot;", '"');
+}
+
+function paragraphs(html: string): string[] {
+  return html.split("\n").filter((block) => block.startsWith("<p>"));
+}
+
+/**
+ * Checks the catalogue's voice: the chosen wordings, the kinds of address, and the first
+ * paragraph of the homeopathy cards, which is the one most of them share.
+ */
+export function checkVoice(drugs: readonly Drug[]): CatalogueFailure[] {
+  const failures: CatalogueFailure[] = [];
+  const openings = new Map<string, number>();
+  for (const drug of drugs) {
+    if (drug.section !== HOMEOPATHY) continue;
+    const first = drug.contents.split("\n", 1)[0]!;
+    openings.set(first, (openings.get(first) ?? 0) + 1);
+  }
+  const sharedOpening = [...openings].sort((a, b) => b[1] - a[1])[0]?.[0];
+
+  drugs.forEach((drug, index) => {
+    const card = drug.id === "" ? `#${index}` : drug.id;
+    const fail = (field: string, rule: string, detail: string) =>
+      failures.push({ card, field, rule, detail });
+
+    if (drug.id.toLowerCase() === "info") fail("id", "id-reserved", `"${drug.id}" is a route name`);
+    const seen = new Set<string>();
+    drug.other.forEach((entry, n) => {
+      const key = entry.toLowerCase();
+      if (seen.has(key)) fail(`other[${n}]`, "other-repeated", `"${entry}" stands twice`);
+      seen.add(key);
+      if (/ё/i.test(entry)) fail(`other[${n}]`, "yo", `"${entry}": write «е»`);
+    });
+    if (drug.mnn !== undefined && drug.section === HOMEOPATHY) {
+      fail("mnn", "mnn-section", "a homeopathic product has no international nonproprietary name");
+    }
+
+    if (GENERIC_SOURCES.has(drug.source)) {
+      fail("source", "source-generic", `"${drug.source}" says nothing about the product`);
+    } else if (!isKnownAddress(drug.source)) {
+      fail(
+        "source",
+        "link-address",
+        `"${drug.source}" is not a search, an article or an agency page`,
+      );
+    }
+    for (const [, href] of drug.contents.matchAll(/<a href="([^"]*)">/g)) {
+      if (!isKnownAddress(href!)) {
+        fail("contents", "link-address", `"${href}" is not a search, an article or an agency page`);
+      }
+    }
+
+    const text = visibleText(drug.contents);
+    for (const { rule, pattern, instead } of WORDINGS) {
+      const found = pattern.exec(text);
+      if (found !== null) fail("contents", rule, `"${found[0]}": write ${instead}`);
+    }
+    for (const [russian, latin] of FOREIGN_MAKERS) {
+      const at = text.indexOf(`«${russian}»`);
+      if (at >= 0 && !text.startsWith(` (${latin})`, at + russian.length + 2)) {
+        fail("contents", "maker-name", `the first «${russian}» is not followed by "(${latin})"`);
+      }
+    }
+
+    const blocks = paragraphs(drug.contents);
+    for (const block of blocks) {
+      const other = OTHER_LEAD_INS.find((lead) => block.startsWith(`<p>${lead}`));
+      if (other !== undefined)
+        fail("contents", "lead-in", `"${other}": write «${LINK_LEAD_IN.trim()}»`);
+    }
+    const last = blocks[blocks.length - 1];
+    if (last !== undefined && last.includes("<a ") && !last.startsWith(`<p>${LINK_LEAD_IN}`)) {
+      fail(
+        "contents",
+        "lead-in",
+        `the closing paragraph of links does not start with «${LINK_LEAD_IN.trim()}»`,
+      );
+    }
+
+    if (
+      drug.section === HOMEOPATHY &&
+      sharedOpening !== undefined &&
+      openings.get(sharedOpening)! > 1
+    ) {
+      const first = drug.contents.split("\n", 1)[0]!;
+      if (first !== sharedOpening) {
+        fail(
+          "contents",
+          "homeopathy-opening",
+          "the first paragraph is not the common one on homeopathy",
+        );
+      }
+    }
+  });
+  return failures;
+}

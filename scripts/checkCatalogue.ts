@@ -1,11 +1,12 @@
 // Checks the embedded catalogue and the photographs in assets/cards/ against the card form
-// rules; prints every failure and exits non-zero, or prints the catalogue's figures.
+// rules and the catalogue's voice; prints every failure and exits non-zero, or prints the
+// catalogue's figures.
 import path from "node:path";
 
 import type { Drug } from "../catalogue/drug";
 import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
 import { listGalleryFiles, PROJECT_ROOT } from "./buildCatalogue";
-import { checkCatalogue, type CatalogueFailure, SECTIONS } from "./catalogueRules";
+import { checkCatalogue, type CatalogueFailure, checkVoice, SECTIONS } from "./catalogueRules";
 
 /** One line per failure: card, field, rule and what was found. */
 export function formatFailure(failure: CatalogueFailure): string {
@@ -39,7 +40,7 @@ export function runCheck(
   filesByFolder: Readonly<Record<string, readonly string[]>>,
   print: (line: string) => void,
 ): number {
-  const failures = checkCatalogue(drugs, filesByFolder);
+  const failures = [...checkCatalogue(drugs, filesByFolder), ...checkVoice(drugs)];
   if (failures.length > 0) {
     for (const failure of failures) print(formatFailure(failure));
     print(`check:catalogue: ${failures.length} failure(s)`);
