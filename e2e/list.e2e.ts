@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 
 import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
 import { filterWorkingList } from "../working_list/filter";
+import { searchWorkingList } from "../working_list/search";
 import { browserAndSite, newPhonePage, screenshot } from "./harness";
 
 const shared = browserAndSite();
@@ -18,6 +19,7 @@ function badge(page: Page): Promise<string> {
 }
 
 const ARBIDOL = filterWorkingList(EMBEDDED_CATALOGUE, "арбидол").drugs.map((drug) => drug.title);
+const HEPAR = searchWorkingList(EMBEDDED_CATALOGUE, "гепар-композитум");
 
 test("the list opens on every card of the built-in catalogue", async () => {
   const page = await openList();
@@ -50,13 +52,47 @@ test.each([
   }
 });
 
-test("a query that finds nothing shows the notice and 0", async () => {
+test.each([
+  ["ъ", "list-not-found"],
+  ["ь", undefined],
+  ["лоперамид", undefined],
+])("the query %j shows the notice and 0", async (query, shot) => {
   const page = await openList();
   try {
-    await page.getByLabel("Препарат").fill("ъ");
+    await page.getByLabel("Препарат").fill(query);
     await page.getByText("В списке такого нет.").waitFor();
     expect(await badge(page)).toBe("0");
-    await screenshot(page, "list-not-found");
+    if (shot !== undefined) await screenshot(page, shot);
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("a name typed with a hyphen for its space lists its card", async () => {
+  const page = await openList();
+  try {
+    await page.getByLabel("Препарат").pressSequentially("гепар-композитум");
+    await page.getByText("Гепар композитум", { exact: true }).waitFor();
+    expect(await badge(page)).toBe(String(HEPAR.drugs.length));
+    if (HEPAR.reading !== undefined) {
+      await page.getByText(`Показано по запросу «${HEPAR.reading}»`).waitFor();
+    }
+    await screenshot(page, "list-loose-reading");
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("a misspelt name keeps the notice, suggests the card and opens it on a tap", async () => {
+  const page = await openList();
+  try {
+    await page.getByLabel("Препарат").pressSequentially("кагацел");
+    await page.getByText("Возможно, вы искали:").waitFor();
+    expect(await badge(page)).toBe("0");
+    await page.getByText("В списке такого нет.").waitFor();
+    await screenshot(page, "list-suggestions");
+    await page.getByText("Кагоцел", { exact: true }).click();
+    await page.waitForURL(`${shared.url}/kagocel`);
   } finally {
     await page.context().close();
   }

@@ -107,9 +107,17 @@ test.each<[string, string, string[], string | undefined]>([
   ["a query finds cards by title and synonym", "АНАФ", ["Анаферон"], undefined],
   ["a query that matches nothing shows the notice", "zzz", [], NOT_FOUND_NOTICE],
   ["a lone hard sign shows the notice", "ъ", [], NOT_FOUND_NOTICE],
+  ["a lone soft sign shows the notice, not the cards of its key", "ь", [], NOT_FOUND_NOTICE],
+  ["a trailing space is ignored", "кофе ", ["Кофе"], undefined],
   ["Latin keys typed for a Russian name", "fh,b", ["Арбидол"], "Показано по запросу «арби»"],
   ["Russian letters typed for a Latin name", "фкиш", ["Арбидол"], "Показано по запросу «arbi»"],
   ["a query that finds cards as typed is not switched", "кофе", ["Кофе"], undefined],
+  [
+    "a name written with other separators",
+    "анаферон-детский",
+    ["Анаферон"],
+    "Показано по запросу «Анаферон детский»",
+  ],
 ])("%s", async (_case, query, titles, notice) => {
   await showList(makeStore().store);
   typeQuery(query);
@@ -120,6 +128,17 @@ test.each<[string, string, string[], string | undefined]>([
   expect(screen.queryByText(/^Показано по запросу/) !== null).toBe(
     notice?.startsWith("Показано") ?? false,
   );
+});
+
+test("a misspelt name shows the notice with the near cards under it, each opening its card", async () => {
+  const router = await showList(makeStore().store);
+  typeQuery("орбидол");
+  expect(screen.getByText(NOT_FOUND_NOTICE)).toBeTruthy();
+  expect(screen.getByText("Возможно, вы искали:")).toBeTruthy();
+  expect(rowTitles()).toEqual(["Арбидол"]);
+  expect(badge()).toBe("0");
+  fireEvent.press(screen.getByText("Арбидол"));
+  expect(router.getPathname()).toBe("/arbidol");
 });
 
 function rowTexts(title: string): string[] {

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from "expo-router";
-import { memo, useCallback, useState } from "react";
+import { Fragment, memo, useCallback, useState } from "react";
 import {
   FlatList,
   Keyboard,
@@ -16,9 +16,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Drug } from "../catalogue/drug";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { useSubscribedWorkingList } from "../shell/WorkingListProvider";
-import { otherKeyboardLayout } from "../working_list/keyboardLayout";
+import { SUGGESTIONS_HEADING } from "../working_list/search";
 import { Glyph } from "./Glyph";
-import type { WorkingList } from "../working_list/workingList";
 import { AppBar } from "./AppBar";
 import { ACCENT, GLYPH_HIT_SLOP, GREY, HAIRLINE } from "./theme";
 
@@ -27,29 +26,6 @@ const QUERY_LABEL_ID = "drug-query-label";
 /** Empty space below the last row: as high as the bottom safe-area inset. */
 export function listScrollBottomPadding(bottomInset: number): number {
   return bottomInset;
-}
-
-type Shown = {
-  readonly drugs: readonly Drug[];
-  readonly notice: string | undefined;
-  /** The query the cards were found by, when it is the query read on the other keyboard layout. */
-  readonly switchedQuery: string | undefined;
-};
-
-// A query that finds cards as typed is used as typed; only one that finds nothing is read again
-// as the same keys on the other keyboard layout, and that reading is shown only if it finds cards.
-function shownFor(store: WorkingList, query: string): Shown {
-  const typed = store.filter(query);
-  if (typed.drugs.length > 0 || typed.notice === undefined) {
-    return { drugs: typed.drugs, notice: typed.notice, switchedQuery: undefined };
-  }
-  const switchedQuery = otherKeyboardLayout(query);
-  if (switchedQuery !== query) {
-    const switched = store.filter(switchedQuery);
-    if (switched.drugs.length > 0)
-      return { drugs: switched.drugs, notice: undefined, switchedQuery };
-  }
-  return { drugs: typed.drugs, notice: typed.notice, switchedQuery: undefined };
 }
 
 function openDrug(id: string): void {
@@ -82,7 +58,7 @@ export function ListScreen() {
     }, [store]),
   );
 
-  const shown = shownFor(store, query);
+  const shown = store.search(query);
   const keys = rowKeys(shown.drugs);
   const keyOf = (_drug: Drug, index: number) => keys[index] ?? String(index);
 
@@ -124,9 +100,9 @@ export function ListScreen() {
           <Glyph name="info-outline" size={28} color="#fff" />
         </Pressable>
       </AppBar>
-      {shown.switchedQuery !== undefined ? (
+      {shown.reading !== undefined ? (
         <Text style={styles.switchNote} numberOfLines={1}>
-          Показано по запросу «{shown.switchedQuery}»
+          Показано по запросу «{shown.reading}»
         </Text>
       ) : null}
       <FlatList
@@ -134,7 +110,9 @@ export function ListScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Divider}
-        ListEmptyComponent={shown.notice ? <Text style={styles.notice}>{shown.notice}</Text> : null}
+        ListEmptyComponent={
+          shown.notice ? <NotFound notice={shown.notice} suggestions={shown.suggestions} /> : null
+        }
         contentContainerStyle={{ paddingBottom: listScrollBottomPadding(bottom) }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -172,6 +150,27 @@ const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
     </Pressable>
   );
 });
+
+// The notice, and under it the cards with names near the query, in rows like the list's own.
+function NotFound({ notice, suggestions }: { notice: string; suggestions: readonly Drug[] }) {
+  const keys = rowKeys(suggestions);
+  return (
+    <View>
+      <Text style={styles.notice}>{notice}</Text>
+      {suggestions.length > 0 ? (
+        <>
+          <Text style={styles.suggestionsHeading}>{SUGGESTIONS_HEADING}</Text>
+          {suggestions.map((drug, index) => (
+            <Fragment key={keys[index]}>
+              {index > 0 ? <Divider /> : null}
+              <DrugRow drug={drug} />
+            </Fragment>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -219,4 +218,5 @@ const styles = StyleSheet.create({
   rowOther: { color: GREY, fontSize: 14, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE, marginLeft: 16 },
   notice: { color: GREY, fontSize: 16, padding: 16 },
+  suggestionsHeading: { color: GREY, fontSize: 14, paddingHorizontal: 16, paddingBottom: 4 },
 });

@@ -5,6 +5,7 @@ import {
   type FilterResult,
   type LookupResult,
 } from "./filter";
+import { searchWorkingList, type SearchResult } from "./search";
 import { fingerprintOf, parsePersist, serializeSnapshot, type Persist } from "./snapshot";
 
 /** The least age, in milliseconds, of the last successful download before another is attempted. */
@@ -27,6 +28,8 @@ export type WorkingList = {
   /** Downloads the list when hydrated, online, idle and the last success is old enough; never rejects. */
   considerFetch(): Promise<void>;
   filter(query: string): FilterResult;
+  /** What the list screen shows for a query: `searchWorkingList` over the current list. */
+  search(query: string): SearchResult;
   /** Looks a card up; once hydrated, the answer stays pinned until `leaveDrug`. */
   lookup(id: string): LookupResult;
   leaveDrug(): void;
@@ -126,6 +129,7 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     hydrate: () => hydration,
     considerFetch,
     filter: (query) => filterWorkingList(current, query),
+    search: (query) => searchWorkingList(current, query),
     lookup(id) {
       if (pinned !== undefined && pinned.id === id) return pinned.result;
       const result = lookupWorkingList(current, id);
