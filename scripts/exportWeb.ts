@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
+import { addCompileHints } from "./compileHints";
 import { writeSiteData } from "./siteData";
 
 const PROJECT_ROOT = path.resolve(__dirname, "..");
@@ -37,6 +38,7 @@ export async function exportWeb({
   // --clear: the app configuration is inlined when modules are transformed, and Metro's cache
   // would otherwise keep the origin of an earlier export.
   await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", target], env);
+  addCompileHints(target);
   const summary = writeSiteData(target);
   console.log(`Site data: ${summary.drugs} cards, ${summary.images} photographs in ${target}`);
   return target;
