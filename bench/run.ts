@@ -1,4 +1,5 @@
 // Runs every benchmark in turn; each prints its own figures. Add a benchmark by adding its module here.
+import { run as androidBundle } from "./androidBundle.bench";
 import { run as coldStart } from "./coldStart.bench";
 import { run as fingerprint } from "./fingerprint.bench";
 import { run as snapshotRead } from "./snapshotRead.bench";
@@ -11,6 +12,7 @@ const BENCHMARKS: readonly (readonly [string, () => Promise<void>])[] = [
   ["snapshot read", snapshotRead],
   ["typing in the list", typing],
   ["cold start of the web rendering", coldStart],
+  ["the phone bundle", androidBundle],
 ];
 
 async function main(): Promise<void> {
