@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 
-import { fetchListFrom, type FetchOutcome } from "./fetchList";
+import { fetchListFrom, MAX_LIST_BYTES, type FetchOutcome } from "./fetchList";
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -11,10 +12,10 @@ let handler: Handler = (_request, response) => response.end();
 // Whether the server saw the client drop a response before it was finished.
 let droppedByClient = false;
 
-function listen(target: Server): Promise<string> {
+function listen(target: Server, host = "127.0.0.1", port = 0): Promise<string> {
   return new Promise((resolve) => {
-    target.listen(0, "127.0.0.1", () => {
-      resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`);
+    target.listen(port, host, () => {
+      resolve(`http://${host}:${(target.address() as AddressInfo).port}`);
     });
   });
 }
@@ -75,6 +76,7 @@ type Case = {
   url?: () => Promise<string>;
   expected: FetchOutcome;
   timeoutMs?: number;
+  maxBytes?: number;
   dropped?: boolean;
 };
 
@@ -159,12 +161,163 @@ const cases: Case[] = [
 test.each(cases)("$name", async (testCase) => {
   handler = testCase.handler;
   const url = testCase.url ? await testCase.url() : origin + "/data/list.json";
-  const outcome = await fetchListFrom(url, testCase.timeoutMs);
+  const outcome = await fetchListFrom(url, testCase.timeoutMs, testCase.maxBytes);
   expect(outcome).toEqual(testCase.expected);
   if (testCase.dropped) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(droppedByClient).toBe(true);
   }
+});
+
+describe("the size cap", () => {
+  const CAP = 1000;
+
+  // Sends the body whole, or in pieces of 64 KiB each flushed before the next, so that a client
+  // that stops reading cuts the server off before the end.
+  function sends(body: Buffer, headers: Record<string, string | number>, slowly = false): Handler {
+    return (_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json", ...headers });
+      if (!slowly) {
+        response.end(body);
+        return;
+      }
+      const pieces: Buffer[] = [];
+      for (let at = 0; at < body.length; at += 65536) pieces.push(body.subarray(at, at + 65536));
+      writeInPieces(response, pieces, true);
+    };
+  }
+
+  // 2 GiB of zeros as 256 gzip members of 8 MiB each, about 2 MB on the wire.
+  function gzipBomb(): Buffer {
+    const member = gzipSync(Buffer.alloc(8 * 1024 * 1024), { level: 9 });
+    return Buffer.concat(Array.from({ length: 256 }, () => member));
+  }
+
+  const exactly = Buffer.alloc(CAP, "a");
+  const overByOne = Buffer.alloc(CAP + 1, "a");
+  // 600 Cyrillic letters are 600 characters but 1,200 bytes.
+  const cyrillic = Buffer.from("Я".repeat(600), "utf8");
+  const gzip = { "Content-Encoding": "gzip" };
+
+  test.each<[string, () => Handler, number, FetchOutcome]>([
+    [
+      "a body of exactly the cap arrives",
+      () => sends(exactly, {}),
+      CAP,
+      { ok: true, body: exactly.toString() },
+    ],
+    ["a body one byte over the cap fails", () => sends(overByOne, {}), CAP, { ok: false }],
+    ["the cap counts bytes, not characters", () => sends(cyrillic, {}), CAP, { ok: false }],
+    [
+      "a small gzip body that expands past the cap fails",
+      () => sends(gzipSync(overByOne), gzip),
+      CAP,
+      { ok: false },
+    ],
+  ])("%s", async (_name, makeHandler, maxBytes, expected) => {
+    handler = makeHandler();
+    expect(await fetchListFrom(origin + "/data/list.json", 60000, maxBytes)).toEqual(expected);
+  });
+
+  test.each<[string, () => Handler, number]>([
+    [
+      "a body over the cap sent without a length",
+      () => sends(Buffer.alloc(200_000, "a"), {}, true),
+      CAP,
+    ],
+    [
+      "a declared length over the cap, before the body is read",
+      () => (_request, response) => {
+        response.writeHead(200, { "Content-Length": CAP + 1 });
+        response.write("a");
+      },
+      CAP,
+    ],
+    [
+      "a gzip bomb of 2 GiB, at the real cap",
+      () => {
+        const bomb = gzipBomb();
+        return sends(bomb, { ...gzip, "Content-Length": bomb.length }, true);
+      },
+      MAX_LIST_BYTES,
+    ],
+  ])("%s fails and the download is cut off", async (_name, makeHandler, maxBytes) => {
+    handler = makeHandler();
+    expect(await fetchListFrom(origin + "/data/list.json", 60000, maxBytes)).toEqual({ ok: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(droppedByClient).toBe(true);
+  });
+});
+
+describe("a fetch without a body stream, as React Native's", () => {
+  const realFetch = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = async (...args) => {
+      const response = await realFetch(...args);
+      Object.defineProperty(response, "body", { value: null });
+      return response;
+    };
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  test.each<[string, Handler, FetchOutcome]>([
+    [
+      "a body within the cap arrives",
+      (_request, response) => response.end("[1]"),
+      { ok: true, body: "[1]" },
+    ],
+    [
+      "a declared length over the cap fails",
+      (_request, response) => response.writeHead(200, { "Content-Length": 11 }).end("[1,2,3,4,5]"),
+      { ok: false },
+    ],
+    [
+      "a body over the cap without a length fails once it is read",
+      (_request, response) => {
+        response.writeHead(200, { "Transfer-Encoding": "chunked" });
+        response.end("[1,2,3,4,5]");
+      },
+      { ok: false },
+    ],
+  ])("%s", async (_name, serve, expected) => {
+    handler = serve;
+    expect(await fetchListFrom(origin + "/data/list.json", 60000, 10)).toEqual(expected);
+  });
+});
+
+describe("a redirect", () => {
+  // Another server on the same port under another loopback address, and one on another port.
+  let sameHostOtherPort: Server;
+  let otherHostSamePort: Server;
+  const servedElsewhere: string[] = [];
+
+  beforeAll(async () => {
+    const elsewhere = (name: string) =>
+      createServer((_request, response) => {
+        servedElsewhere.push(name);
+        response.end(CYRILLIC);
+      });
+    sameHostOtherPort = elsewhere("another port");
+    otherHostSamePort = elsewhere("another host");
+    await listen(sameHostOtherPort);
+    await listen(otherHostSamePort, "127.0.0.2", Number(new URL(origin).port));
+  });
+  afterAll(() => Promise.all([close(sameHostOtherPort), close(otherHostSamePort)]));
+
+  test.each<[string, () => string]>([
+    ["another port", () => `http://127.0.0.1:${(sameHostOtherPort.address() as AddressInfo).port}`],
+    ["another host", () => `http://127.0.0.2:${new URL(origin).port}`],
+  ])("to %s is not followed into a list", async (name, target) => {
+    servedElsewhere.length = 0;
+    handler = (_request, response) => {
+      response.writeHead(302, { Location: target() + "/data/list.json" }).end();
+    };
+    expect(await fetchListFrom(origin + "/data/list.json")).toEqual({ ok: false });
+    // The other server did answer with a list: the refusal comes from where it came from.
+    expect(servedElsewhere).toEqual([name]);
+  });
 });
 
 describe("fetchList", () => {

@@ -1,7 +1,14 @@
 import { WEB_ORIGIN } from "./config";
+import { utf8Length } from "./utf8Length";
 
 /** How long one download may take, from the request to the last byte of the body. */
 export const FETCH_TIMEOUT_MS = 30000;
+
+/**
+ * The most bytes of body a download may have, counted after the transfer's compression is undone:
+ * 3 MiB, some eight times the list document of 145 cards (335 KB). A longer body is refused.
+ */
+export const MAX_LIST_BYTES = 3 * 1024 * 1024;
 
 export type FetchOutcome = { ok: true; body: string } | { ok: false };
 
@@ -15,13 +22,58 @@ export async function fetchList(): Promise<FetchOutcome> {
   return fetchListFrom(listUrl());
 }
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+// A client that does not say where the answer came from (an empty `url`) made no redirect we can see.
+function sameOrigin(requested: string, answered: string): boolean {
+  if (answered === "") return true;
+  const origin = originOf(requested);
+  return origin !== undefined && origin !== "null" && originOf(answered) === origin;
+}
+
+function declaredLength(response: Response): number | undefined {
+  const header = response.headers.get("content-length");
+  if (header === null || !/^\d+$/.test(header.trim())) return undefined;
+  return Number(header);
+}
+
+// Reads the body chunk by chunk and stops at the first byte past the cap. The chunks are the bytes
+// after the transfer's compression is undone, so a small gzip body that expands is stopped too.
+async function readCapped(
+  body: ReadableStream<Uint8Array>,
+  maxBytes: number,
+): Promise<string | undefined> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder("utf-8");
+  let received = 0;
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received += value.byteLength;
+    if (received > maxBytes) {
+      void reader.cancel().catch(() => {});
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 /**
- * One uncached GET of `url`, redirects followed. Only a 2xx response whose whole body arrived
- * counts; every failure, including a time-out, gives `{ ok: false }` and never a partial body.
+ * One uncached GET of `url`, redirects followed within the origin of `url`. Only a 2xx response
+ * from that origin whose whole body arrived and holds at most `maxBytes` counts; every failure,
+ * including a time-out, gives `{ ok: false }` and never a partial body.
  */
 export async function fetchListFrom(
   url: string,
   timeoutMs: number = FETCH_TIMEOUT_MS,
+  maxBytes: number = MAX_LIST_BYTES,
 ): Promise<FetchOutcome> {
   // AbortSignal.timeout is not available in React Native, so the time-out is an explicit timer.
   const controller = new AbortController();
@@ -32,12 +84,31 @@ export async function fetchListFrom(
       redirect: "follow",
       signal: controller.signal,
     });
-    if (response.status < 200 || response.status > 299) {
+    const declared = declaredLength(response);
+    if (
+      response.status < 200 ||
+      response.status > 299 ||
+      !sameOrigin(url, response.url) ||
+      (declared !== undefined && declared > maxBytes)
+    ) {
       // Leave the body unread, and drop the connection so that it is not downloaded either.
       controller.abort();
       return { ok: false };
     }
-    const body = await response.text();
+    // React Native's fetch has no body stream: there only a declared length is checked before
+    // the body is read whole, and the text is measured once it has arrived.
+    const stream = response.body;
+    let body: string | undefined;
+    if (stream && typeof stream.getReader === "function") {
+      body = await readCapped(stream, maxBytes);
+    } else {
+      const text = await response.text();
+      body = utf8Length(text) > maxBytes ? undefined : text;
+    }
+    if (body === undefined) {
+      controller.abort();
+      return { ok: false };
+    }
     return { ok: true, body };
   } catch {
     return { ok: false };

@@ -2,7 +2,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import type { Drug } from "../catalogue/drug";
 import { createWorkingList, type WorkingListDeps } from "../working_list/workingList";
+import { Platform } from "react-native";
+
 import { asyncStoragePersist, SNAPSHOT_KEY } from "./persist";
+import { ANDROID_MAX_SNAPSHOT_BYTES } from "./snapshotFits";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
@@ -24,6 +27,13 @@ test.each([
 ] as const)("%s rejects when the storage fails", async (_name, operation, method) => {
   jest.mocked(AsyncStorage[method]).mockRejectedValueOnce(new Error("disk full"));
   await expect(operation()).rejects.toThrow("disk full");
+});
+
+test("on Android a text too long to be read back is refused and the older one kept", async () => {
+  jest.replaceProperty(Platform, "OS", "android");
+  await asyncStoragePersist.write('{"fingerprint":"a"}');
+  await expect(asyncStoragePersist.write("Я".repeat(ANDROID_MAX_SNAPSHOT_BYTES))).rejects.toThrow();
+  expect(await asyncStoragePersist.read()).toBe('{"fingerprint":"a"}');
 });
 
 function card(id: string, extra: Partial<Drug> = {}): Drug {

@@ -1,7 +1,12 @@
 import type { Drug } from "../catalogue/drug";
 import { NOT_FOUND_NOTICE } from "./filter";
 import { fingerprintOf, parsePersist, serializeSnapshot } from "./snapshot";
-import { createWorkingList, FETCH_INTERVAL_MS, type WorkingListDeps } from "./workingList";
+import {
+  CLOCK_AHEAD_MS,
+  createWorkingList,
+  FETCH_INTERVAL_MS,
+  type WorkingListDeps,
+} from "./workingList";
 
 type Outcome = { ok: true; body: string } | { ok: false };
 
@@ -228,7 +233,9 @@ test("considerFetch decides in a later step, with the values of that step", asyn
 test.each([
   ["one millisecond short of the interval", FETCH_INTERVAL_MS - 1, false],
   ["exactly the interval", FETCH_INTERVAL_MS, true],
-  ["a clock set back an hour", -3_600_000, false],
+  ["a clock set back by less than the allowance", -CLOCK_AHEAD_MS, false],
+  ["a clock set back by more than the allowance", -CLOCK_AHEAD_MS - 1, true],
+  ["a clock set back an hour", -3_600_000, true],
   ["a clock set back, then the interval past the stored time", FETCH_INTERVAL_MS, true],
 ])("at %s after the last success, a download starts: %s", async (_, age, downloads) => {
   const { store, log, clock } = rig({ text: storedText(EMBEDDED, T0 + 3_600_000) });
@@ -334,5 +341,123 @@ test("a removed listener is not called again, and removing it twice touches no o
     `write ${T0} d1`,
     "notified d1",
     "B",
+  ]);
+});
+
+const MINUTE = 60_000;
+
+test("failed and rejected downloads wait longer each time, and a success starts the waits afresh", async () => {
+  const answers: Outcome[] = [
+    { ok: false },
+    { ok: true, body: "<html>" },
+    { ok: false },
+    { ok: true, body: BODY },
+    { ok: false },
+  ];
+  const { store, log, clock } = rig({ text: null }, async () => answers.shift()!);
+  const attemptAt = async (minutes: number) => {
+    clock.time = T0 + minutes * MINUTE;
+    log.push(`attempt at ${minutes} min`);
+    await store.considerFetch();
+  };
+  await store.hydrate();
+  for (const minutes of [0, 0.5, 1, 2.9, 3, 6.9, 7]) await attemptAt(minutes);
+  // A day after the success its next download fails, and the first wait is a minute again.
+  const nextDay = 7 + FETCH_INTERVAL_MS / MINUTE;
+  for (const minutes of [nextDay, nextDay + 0.9, nextDay + 1]) await attemptAt(minutes);
+  expect(log).toEqual([
+    "read",
+    "notified e1,e2",
+    "notified e1,e2",
+    "attempt at 0 min",
+    "fetch",
+    "attempt at 0.5 min",
+    "attempt at 1 min",
+    "fetch",
+    "attempt at 2.9 min",
+    "attempt at 3 min",
+    "fetch",
+    "attempt at 6.9 min",
+    "attempt at 7 min",
+    "fetch",
+    `write ${T0 + 7 * MINUTE} d1`,
+    "notified d1",
+    `attempt at ${nextDay} min`,
+    "fetch",
+    `attempt at ${nextDay + 0.9} min`,
+    `attempt at ${nextDay + 1} min`,
+    "fetch",
+  ]);
+});
+
+test("the waits between failures grow from a minute to four hours, and a new run starts afresh", async () => {
+  const storage: Storage = { text: null };
+  const failing = () => Promise.resolve<Outcome>({ ok: false });
+  const { store, log, clock } = rig(storage, failing);
+  const fetchedAt: number[] = [];
+  for (let minute = 0; minute <= 24 * 60; minute++) {
+    clock.time = T0 + minute * MINUTE;
+    const before = log.length;
+    await store.considerFetch();
+    if (log.length > before) fetchedAt.push(minute);
+  }
+  const waits = fetchedAt.slice(1).map((minute, i) => minute - fetchedAt[i]!);
+  expect(waits).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 240, 240, 240, 240]);
+  const restarted = rig(storage, failing);
+  restarted.clock.time = clock.time;
+  await restarted.store.considerFetch();
+  expect(restarted.log).toContain("fetch");
+});
+
+test.each([
+  ["ten years ahead", 10 * 365 * 24 * 60 * MINUTE],
+  ["a day ahead", FETCH_INTERVAL_MS],
+  ["just past the allowance ahead", CLOCK_AHEAD_MS + 1],
+])(
+  "a stored download dated %s of the clock is due at once, and the new time holds",
+  async (_name, ahead) => {
+    const { store, log, clock } = rig({ text: storedText([card("s1")], T0 + ahead) });
+    await store.considerFetch();
+    clock.time += MINUTE;
+    await store.considerFetch();
+    expect(log).toEqual([
+      "read",
+      "notified e1,e2",
+      "notified s1",
+      "fetch",
+      `write ${T0} d1`,
+      "notified d1",
+    ]);
+  },
+);
+
+test("a list that cannot be stored stays shown, is marked unstored, and is not fetched again this run", async () => {
+  const storage: Storage = {
+    text: storedText([card("s1")], T0 - FETCH_INTERVAL_MS),
+    writeFails: true,
+  };
+  const { store, log, clock } = rig(storage);
+  const marks: boolean[] = [store.unstored()];
+  store.subscribe(() => marks.push(store.unstored()));
+  await store.considerFetch();
+  clock.time += 3_600_000;
+  await store.considerFetch();
+  storage.writeFails = false;
+  clock.time += FETCH_INTERVAL_MS;
+  await store.considerFetch();
+  const later = T0 + 3_600_000 + FETCH_INTERVAL_MS;
+  expect([log, marks]).toEqual([
+    [
+      "read",
+      "notified e1,e2",
+      "notified s1",
+      "fetch",
+      `write ${T0} d1`,
+      "notified d1",
+      "fetch",
+      `write ${later} d1`,
+      "notified d1",
+    ],
+    [false, false, false, true, false],
   ]);
 });

@@ -11,6 +11,18 @@ import { fingerprintOf, parsePersist, serializeSnapshot, type Persist } from "./
 /** The least age, in milliseconds, of the last successful download before another is attempted. */
 export const FETCH_INTERVAL_MS = 86400000;
 
+/** The wait after the first failed or rejected download; it doubles with each failure after it. */
+export const RETRY_FIRST_MS = 60_000;
+
+/** The longest wait between failed downloads: four hours. */
+export const RETRY_MAX_MS = 4 * 3_600_000;
+
+/**
+ * How far a stored `succeededAt` may lie ahead of the clock and still hold back a download. One
+ * further ahead was taken by a clock that was wrong at the time, and a download is due at once.
+ */
+export const CLOCK_AHEAD_MS = 5 * 60_000;
+
 /** Everything the store takes from outside: the catalogue, the clock, connectivity, storage, download. */
 export type WorkingListDeps = {
   readonly embedded: readonly Drug[];
@@ -35,6 +47,11 @@ export type WorkingList = {
   leaveDrug(): void;
   /** Adds a listener, calls it once at once, and returns its removal. */
   subscribe(listener: () => void): () => void;
+  /**
+   * True when the list on show came from a download whose snapshot could not be stored: this run
+   * serves it, but the next one starts from the older stored list. False again after a stored one.
+   */
+  unstored(): boolean;
 };
 
 type Subscription = { readonly listener: () => void; active: boolean };
@@ -48,6 +65,10 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
   let succeededAt: number | undefined;
   let hydrated = false;
   let inFlight = false;
+  let unstored = false;
+  // The failed or rejected downloads since the last success, and when the last of them ended.
+  let failures = 0;
+  let failedAt = 0;
   let pinned: { readonly id: string; readonly result: LookupResult } | undefined;
   let subscriptions: Subscription[] = [];
 
@@ -84,11 +105,12 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     notify();
   })();
 
-  async function download(): Promise<void> {
+  // Resolves true when the download replaced the list, false when it failed or was rejected.
+  async function download(): Promise<boolean> {
     const outcome = await deps.fetchList();
-    if (!outcome.ok) return;
+    if (!outcome.ok) return false;
     const drugs = parseFetchedList(outcome.body);
-    if (drugs === undefined) return;
+    if (drugs === undefined) return false;
     const at = deps.now();
     const text = serializeSnapshot({
       fingerprint: fingerprintOf(deps.embedded),
@@ -97,12 +119,37 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     });
     try {
       await deps.persist.write(text);
+      unstored = false;
     } catch {
-      // The list is served all the same; storage keeps its older text.
+      // The list is served all the same and storage keeps its older text. The write is not tried
+      // again: `succeededAt` holds back another download for this run as after a stored one.
+      unstored = true;
     }
     current = drugs;
     succeededAt = at;
     notify();
+    return true;
+  }
+
+  // A failure waits a minute, then twice as long after each further one, up to RETRY_MAX_MS.
+  function retryWait(): number {
+    return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** (failures - 1));
+  }
+
+  function due(now: number): boolean {
+    // A clock set back before the last failure does not stretch the wait.
+    if (failures > 0 && now >= failedAt && now - failedAt < retryWait()) return false;
+    if (succeededAt === undefined || succeededAt - now > CLOCK_AHEAD_MS) return true;
+    return now - succeededAt >= FETCH_INTERVAL_MS;
+  }
+
+  function noteFailure(): void {
+    failures += 1;
+    try {
+      failedAt = deps.now();
+    } catch {
+      failedAt = Number.NEGATIVE_INFINITY;
+    }
   }
 
   async function considerFetch(): Promise<void> {
@@ -110,19 +157,21 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     await hydration;
     // From here to inFlight = true nothing awaits, so no other attempt can pass the test in between.
     try {
-      if (inFlight || !deps.isOnline()) return;
-      if (succeededAt !== undefined && deps.now() - succeededAt < FETCH_INTERVAL_MS) return;
+      if (inFlight || !deps.isOnline() || !due(deps.now())) return;
     } catch {
       return;
     }
     inFlight = true;
+    let replaced = false;
     try {
-      await download();
+      replaced = await download();
     } catch {
       // A download that fails instead of answering changes nothing, like one that answers not ok.
     } finally {
       inFlight = false;
     }
+    if (replaced) failures = 0;
+    else noteFailure();
   }
 
   return {
@@ -139,6 +188,7 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     leaveDrug() {
       pinned = undefined;
     },
+    unstored: () => unstored,
     subscribe(listener) {
       const subscription: Subscription = { listener, active: true };
       subscriptions = [...subscriptions, subscription];
