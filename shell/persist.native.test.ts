@@ -30,10 +30,16 @@ test.each([
 });
 
 test("on Android a text too long to be read back is refused and the older one kept", async () => {
-  jest.replaceProperty(Platform, "OS", "android");
-  await asyncStoragePersist.write('{"fingerprint":"a"}');
-  await expect(asyncStoragePersist.write("Я".repeat(ANDROID_MAX_SNAPSHOT_BYTES))).rejects.toThrow();
-  expect(await asyncStoragePersist.read()).toBe('{"fingerprint":"a"}');
+  const os = jest.replaceProperty(Platform, "OS", "android");
+  try {
+    await asyncStoragePersist.write('{"fingerprint":"a"}');
+    await expect(
+      asyncStoragePersist.write("Я".repeat(ANDROID_MAX_SNAPSHOT_BYTES)),
+    ).rejects.toThrow();
+    expect(await asyncStoragePersist.read()).toBe('{"fingerprint":"a"}');
+  } finally {
+    os.restore();
+  }
 });
 
 function card(id: string, extra: Partial<Drug> = {}): Drug {
