@@ -3,6 +3,7 @@ import { run as androidBundle } from "./androidBundle.bench";
 import { run as coldStart } from "./coldStart.bench";
 import { run as fingerprint } from "./fingerprint.bench";
 import { run as snapshotRead } from "./snapshotRead.bench";
+import { run as startup } from "./startup.bench";
 import { run as search } from "./search.bench";
 import { run as typing } from "./typing.bench";
 
@@ -12,6 +13,7 @@ const BENCHMARKS: readonly (readonly [string, () => Promise<void>])[] = [
   ["snapshot read", snapshotRead],
   ["typing in the list", typing],
   ["cold start of the web rendering", coldStart],
+  ["start-up on a slow phone", startup],
   ["the phone bundle", androidBundle],
 ];
 

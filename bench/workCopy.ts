@@ -16,8 +16,22 @@ function linkNodeModules(into: string): void {
   ]);
 }
 
+// Copies and exports are made once per run of the benchmarks and shared by those that need them.
+const made = new Map<string, string>();
+function once(key: string, make: () => string): string {
+  const known = made.get(key);
+  if (known !== undefined) return known;
+  const value = make();
+  made.set(key, value);
+  return value;
+}
+
 /** A throwaway copy of the project whose embedded catalogue is the full-scale synthetic one. */
 export function syntheticAppCopy(): string {
+  return once("synthetic-app", makeSyntheticAppCopy);
+}
+
+function makeSyntheticAppCopy(): string {
   const dir = path.join(WORK_DIR, "synthetic-app");
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -35,6 +49,10 @@ export function syntheticAppCopy(): string {
 
 /** A blank expo-router app with this project's web settings: the peer for start-up figures. */
 export function blankAppCopy(): string {
+  return once("blank-app", makeBlankAppCopy);
+}
+
+function makeBlankAppCopy(): string {
   const dir = path.join(WORK_DIR, "blank-app");
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(path.join(dir, "routes"), { recursive: true });
@@ -59,16 +77,25 @@ export function blankAppCopy(): string {
   return dir;
 }
 
-/** Exports the web rendering of a project copy; returns the export folder. */
+/** Exports the web rendering of a project copy (once per run); returns the export folder. */
 export function exportWebIn(dir: string, origin: string): string {
+  return once(`export ${dir} ${origin}`, () => makeExport(dir, origin));
+}
+
+// A copy of the project is exported by its own export script, as the site is deployed; the blank
+// app by expo's plain web export.
+function makeExport(dir: string, origin: string): string {
   const out = path.join(dir, "dist");
   if (existsSync(out)) rmSync(out, { recursive: true });
   const tmp = path.join(dir, ".tmp");
   mkdirSync(tmp, { recursive: true });
-  execFileSync("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", out], {
+  const ownScript = existsSync(path.join(dir, "scripts", "exportWeb.ts"));
+  const args = ownScript
+    ? ["tsx", "scripts/exportWeb.ts", "--out", out, "--origin", origin]
+    : ["expo", "export", "--platform", "web", "--clear", "--output-dir", out];
+  execFileSync("npx", args, {
     cwd: dir,
     stdio: ["ignore", "ignore", "inherit"],
-    // A Metro cache of its own (under TMPDIR), so that clearing it never disturbs another export.
     env: { ...process.env, CI: "1", KVARBIOLY_WEB_ORIGIN: origin, TMPDIR: tmp },
   });
   return out;
