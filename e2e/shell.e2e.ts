@@ -40,7 +40,8 @@ describe("the served pages", () => {
     expect(served).toBe(readFileSync(path.join(SITE_DIR, file), "utf8"));
     expect(served.match(/<html[^>]*\slang="([^"]*)"/)?.[1]).toBe("ru");
     expect(served.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe(title);
-    expect(metaOf(served).filter((m) => !m.startsWith("viewport"))).toEqual([
+    const documentMeta = /^(viewport|theme-color)=/;
+    expect(metaOf(served).filter((m) => !documentMeta.test(m))).toEqual([
       "description=Зельтранум",
       "og:type=website",
       "og:title=Кварбиолы",

@@ -1,11 +1,13 @@
-// Builds the static web site: expo's web export for one origin, then the list document and the
-// photographs beside it.
+// Builds the static web site: expo's web export for one origin, then the list document, the
+// photographs, the icons and the web app manifest beside it.
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { addCompileHints } from "./compileHints";
+import { writeWebIcons } from "./renderIcons";
 import { writeSiteData } from "./siteData";
+import { writeWebManifest } from "./webManifest";
 
 const PROJECT_ROOT = path.resolve(__dirname, "..");
 
@@ -40,6 +42,8 @@ export async function exportWeb({
   await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", target], env);
   addCompileHints(target);
   const summary = writeSiteData(target);
+  await writeWebIcons(target);
+  writeWebManifest(target);
   console.log(`Site data: ${summary.drugs} cards, ${summary.images} photographs in ${target}`);
   return target;
 }

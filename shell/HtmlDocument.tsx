@@ -1,7 +1,12 @@
 import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
-/** The root of every page of the web export: the standard document, in Russian. */
+import { ACCENT } from "../screens/theme";
+
+/**
+ * The root of every page of the web export: the standard document, in Russian, with the web app
+ * manifest and the icons that the export writes beside the pages.
+ */
 export function HtmlDocument({ children }: PropsWithChildren) {
   return (
     <html lang="ru">
@@ -9,6 +14,11 @@ export function HtmlDocument({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="theme-color" content={ACCENT} />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />
+        <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
+        <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <ScrollViewStyleReset />
       </head>
       <body>{children}</body>
