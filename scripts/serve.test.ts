@@ -48,6 +48,7 @@ beforeAll(() => {
     ["+not-found.html", "not found page"],
     ["data/list.json", '[{"id":"file"}]'],
     ["_expo/static/js/web/entry-1.js", "js"],
+    ["sw.js", "worker"],
     ["_expo/static/js/web/entry-1.js.map", "{}"],
     ["_expo/static/css/app.css", "css"],
     ["img/homeopathy-a.png", "png"],
@@ -85,6 +86,7 @@ describe("the export", () => {
     ["/guide/", "text/html; charset=utf-8", "guide index"],
     ["/_expo/static/js/web/entry-1.js", "text/javascript; charset=utf-8", "js"],
     ["/_expo/static/js/web/entry-1.js.map", "application/json; charset=utf-8", "{}"],
+    ["/sw.js", "text/javascript; charset=utf-8", "worker"],
     ["/_expo/static/css/app.css", "text/css; charset=utf-8", "css"],
     ["/data/list.json", "application/json; charset=utf-8", '[{"id":"file"}]'],
     ["/img/homeopathy-a.png", "image/png", "png"],
@@ -107,6 +109,7 @@ describe("the export", () => {
   test.each([
     ["the list document", "no-cache", "/data/list.json"],
     ["the list document with a cache-busting query", "no-cache", "/data/list.json?_=1700000000000"],
+    ["the service worker", "no-cache", "/sw.js"],
     ["a page", null, "/info"],
     ["a photograph", null, "/img/zlt-b.jpg"],
   ])("%s has Cache-Control %j", async (_name, cacheControl, target) => {

@@ -1,5 +1,5 @@
-// Static server for the web export: expo's clean URLs, the list document uncached, nothing
-// outside the root. Used by `npm run web` and by the browser tests.
+// Static server for the web export: expo's clean URLs, the list document and the service worker
+// uncached, nothing outside the root. Used by `npm run web` and by the browser tests.
 import { createReadStream, readFileSync, type Stats } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
@@ -9,6 +9,11 @@ import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 
 export const LIST_PATH = "/data/list.json";
+export const SERVICE_WORKER_PATH = "/sw.js";
+
+// Revalidated at every use: the list has its own day rule, and a browser checks the worker for
+// a new deployment only if no HTTP cache answers for it.
+const NO_CACHE_PATHS: ReadonlySet<string> = new Set([LIST_PATH, SERVICE_WORKER_PATH]);
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -164,7 +169,9 @@ async function handle(
     return;
   }
   const isList = urlPath === LIST_PATH;
-  const extraHeaders: Record<string, string> = isList ? { "Cache-Control": "no-cache" } : {};
+  const extraHeaders: Record<string, string> = NO_CACHE_PATHS.has(urlPath)
+    ? { "Cache-Control": "no-cache" }
+    : {};
   const override = isList ? list?.() : undefined;
   if (override !== undefined) {
     const body = Buffer.from(override, "utf8");
