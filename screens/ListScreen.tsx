@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from "expo-router";
-import { Fragment, memo, useCallback, useState } from "react";
+import { Fragment, memo, useCallback, useState, useSyncExternalStore } from "react";
 import {
   FlatList,
   Keyboard,
@@ -46,10 +46,26 @@ const LABELLED_BY =
     ? { "aria-labelledby": QUERY_LABEL_ID }
     : { accessibilityLabelledBy: QUERY_LABEL_ID };
 
+// On the web the exported page is shown, field and all, before its scripts run, and taking it
+// over resets the field. What was typed meanwhile is read from the page at the first rendering,
+// while the page's field still holds it, and applied right after hydration, since the hydrating
+// rendering must match the page's markup.
+function typedBeforeScripts(): string {
+  if (Platform.OS !== "web" || typeof document === "undefined") return "";
+  const field = document.querySelector(`input[aria-labelledby="${QUERY_LABEL_ID}"]`);
+  return field instanceof HTMLInputElement ? field.value : "";
+}
+const subscribeToNothing = () => () => {};
+const afterHydration = () => true;
+const whileHydrating = () => false;
+
 /** The screen of "/": every card of the working list, narrowed by the query typed in the app bar. */
 export function ListScreen() {
   const store = useSubscribedWorkingList();
-  const [query, setQuery] = useState("");
+  const [typed, setQuery] = useState<string | undefined>(undefined);
+  const [typedEarly] = useState(typedBeforeScripts);
+  const hydrated = useSyncExternalStore(subscribeToNothing, afterHydration, whileHydrating);
+  const query = typed ?? (hydrated ? typedEarly : "");
   const { bottom } = useSafeAreaInsets();
 
   useFocusEffect(
