@@ -1,13 +1,181 @@
-import { browserAndSite, newPhonePage } from "./harness";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 
-const shared = browserAndSite();
+import type { Browser, Page } from "playwright-core";
+
+import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
+import type { Drug } from "../catalogue/drug";
+import { startServer } from "../scripts/serve";
+import { writeServiceWorker } from "../scripts/serviceWorker";
+import { filterWorkingList } from "../working_list/filter";
+import {
+  launchBrowser,
+  newPhonePage,
+  PHONE_VIEWPORT,
+  screenshot,
+  SITE_DIR,
+  startSite,
+} from "./harness";
+
+// One browser and one server at the build's origin; a test may answer the list document itself.
+let listAnswer: (() => string) | undefined;
+let browser: Browser;
+let site: Awaited<ReturnType<typeof startSite>>;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  site = await startSite(() => listAnswer?.());
+});
+afterAll(async () => {
+  await site.close();
+  await browser.close();
+});
+afterEach(() => {
+  listAnswer = undefined;
+});
+
+/** Resolves once the page's origin has an activated service worker. */
+function workerActivated(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    if (worker.state === "activated") return;
+    await new Promise<void>((resolve) =>
+      worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+    );
+  });
+}
+
+/** Checks for a new deployment's worker, as a load does, and resolves once it is activated. */
+function nextWorkerActivated(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    // A check the load started is joined, not repeated; once it ends the new worker is installing,
+    // or it has already taken over.
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (worker === null) return;
+    await new Promise<void>((resolve) =>
+      worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+    );
+  });
+}
+
+function badge(page: Page): Promise<string> {
+  return page.getByTestId("count-badge").innerText();
+}
+
+const ARBIDOL = filterWorkingList(EMBEDDED_CATALOGUE, "арбидол").drugs;
+
+// The first words of a card's verdict, as its page shows them.
+function verdictWords(drug: Drug): string | undefined {
+  const words = drug.contents
+    .replace(/<[^>]*>/g, " ")
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 3)
+    .join(" ");
+  return /^[\p{L}\p{N} ,.-]{12,}$/u.test(words) ? words : undefined;
+}
+
+// The last card with a plain verdict: one no test before has visited.
+const UNVISITED = [...EMBEDDED_CATALOGUE]
+  .reverse()
+  .find((drug) => verdictWords(drug) !== undefined)!;
+
+test("after one visit of the list, a reload with no network shows the list and searches it", async () => {
+  const page = await newPhonePage(browser);
+  try {
+    await page.goto(`${site.url}/`);
+    await workerActivated(page);
+    await page.context().setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await page.getByLabel("Препарат").fill("арбидол");
+    await page.getByText(ARBIDOL[0]!.title, { exact: true }).waitFor();
+    expect(await badge(page)).toBe(String(ARBIDOL.length));
+    await screenshot(page, "offline-list");
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("a card page never opened before opens with no network and shows its verdict", async () => {
+  const page = await newPhonePage(browser);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => message.type() === "error" && errors.push(message.text()));
+  try {
+    await page.goto(`${site.url}/`);
+    await workerActivated(page);
+    await page.context().setOffline(true);
+    await page.goto(`${site.url}/${UNVISITED.id}`);
+    await page.getByText(UNVISITED.title, { exact: true }).first().waitFor();
+    await page.frameLocator("iframe").getByText(verdictWords(UNVISITED)!).first().waitFor();
+    await screenshot(page, "offline-card");
+    // Among others, a page that hydrated markup not its own would have reported a mismatch.
+    expect(errors).toEqual([]);
+  } finally {
+    await page.context().close();
+  }
+});
+
+function listed(id: string, title: string): Drug {
+  return {
+    id,
+    title,
+    other: [],
+    section: "ЗЛТ / Кварбиол",
+    label: "orange",
+    source: "https://example.org/",
+    contents: "<p>Скачанная карточка.</p>",
+    gallery: [],
+  };
+}
+
+test("the list document comes from the network whenever the store asks, never from the worker", async () => {
+  // Each download answers a list of its own, so a copy kept anywhere would show.
+  let served = 0;
+  listAnswer = () => JSON.stringify([listed("novum", `Новум ${++served}`)]);
+  const page = await newPhonePage(browser);
+  const fromWorker: boolean[] = [];
+  page.on("response", (response) => {
+    if (new URL(response.url()).pathname === "/data/list.json") {
+      fromWorker.push(response.fromServiceWorker());
+    }
+  });
+  try {
+    await page.goto(`${site.url}/`);
+    await page.getByText("Новум 1", { exact: true }).waitFor();
+    await workerActivated(page);
+
+    // A day later the store asks again, now with the worker in place.
+    await page.clock.install({ time: Date.now() + 2 * 86_400_000 });
+    await page.reload();
+    await page.getByText("Новум 2", { exact: true }).waitFor();
+
+    const cachedUrls = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect([served, fromWorker, cachedUrls.filter((url) => url.includes("/data/"))]).toEqual([
+      2,
+      [false, false],
+      [],
+    ]);
+  } finally {
+    await page.context().close();
+  }
+});
 
 type ManifestIcon = { src: string; sizes: string; type: string; purpose: string };
 
 test("every page links the manifest, and the manifest and its icons load", async () => {
-  const page = await newPhonePage(shared.browser);
+  const page = await newPhonePage(browser);
   try {
-    await page.goto(`${shared.url}/info`);
+    await page.goto(`${site.url}/info`);
     const href = await page.locator('link[rel="manifest"]').getAttribute("href");
     const response = await page.request.get(new URL(href ?? "", page.url()).href);
     expect(response.headers()["content-type"]).toBe("application/manifest+json; charset=utf-8");
@@ -39,9 +207,107 @@ test("every page links the manifest, and the manifest and its icons load", async
       icons.map(({ src }) => src),
     );
     expect(decoded).toEqual(icons.map(({ sizes }) => sizes));
-    const favicon = await page.request.get(`${shared.url}/favicon.ico`);
+    const favicon = await page.request.get(`${site.url}/favicon.ico`);
     expect([favicon.status(), favicon.headers()["content-type"]]).toEqual([200, "image/x-icon"]);
   } finally {
     await page.context().close();
+  }
+});
+
+describe("a copy of the site on an origin of its own", () => {
+  let copy: string;
+  let copySite: Awaited<ReturnType<typeof startServer>>;
+  beforeEach(async () => {
+    copy = mkdtempSync(path.join(tmpdir(), "site-"));
+    cpSync(SITE_DIR, copy, { recursive: true });
+    writeFileSync(path.join(copy, "img", "seen.png"), readFileSync(path.join(copy, "favicon.ico")));
+    copySite = await startServer({ root: copy, port: 0 });
+  });
+  afterEach(async () => {
+    await copySite.close();
+    rmSync(copy, { recursive: true, force: true });
+  });
+
+  const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+  const photograph = (page: Page) =>
+    page.evaluate(async () => (await fetch("/img/seen.png")).status);
+  const deploymentMarks = (page: Page) => page.locator('meta[name="deployment"]').count();
+
+  test("a photograph once shown is kept for offline use", async () => {
+    const page = await newPhonePage(browser);
+    try {
+      await page.goto(`${copySite.url}/`);
+      await workerActivated(page);
+      await page.reload(); // now the page itself is controlled
+      expect(await photograph(page)).toBe(200);
+      await copySite.close();
+      expect(await photograph(page)).toBe(200);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("a new export with a changed page is served from the next load on, and no old cache survives", async () => {
+    const page = await newPhonePage(browser);
+    try {
+      await page.goto(`${copySite.url}/info`);
+      await workerActivated(page);
+      await page.reload();
+      expect(await photograph(page)).toBe(200);
+      const before = await cacheNames(page);
+
+      const info = path.join(copy, "info.html");
+      writeFileSync(
+        info,
+        readFileSync(info, "utf8").replace(
+          "<head>",
+          '<head><meta name="deployment" content="second"/>',
+        ),
+      );
+      await writeServiceWorker(copy);
+
+      // The reload is still served by the worker it started with; the new one installs meanwhile.
+      await page.reload();
+      expect(await deploymentMarks(page)).toBe(0);
+      await nextWorkerActivated(page);
+      await page.reload();
+      expect(await deploymentMarks(page)).toBe(1);
+
+      // The photograph cache of the first deployment is gone with it.
+      const after = await cacheNames(page);
+      expect(before.filter((name) => after.includes(name))).toEqual(
+        before.filter((name) => !name.startsWith("kvarbioly-img-")),
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+test("a query typed before the scripts run is applied when they do, and a row then opens its card", async () => {
+  // The worker is kept out: the delayed scripts must come from the network.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: "block" });
+  const page = await context.newPage();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/_expo/static/js/**", async (route) => {
+    await released;
+    await route.continue();
+  });
+  try {
+    await page.goto(`${site.url}/`, { waitUntil: "commit" });
+    const field = page.getByLabel("Препарат");
+    await field.pressSequentially("арбидол");
+    release();
+    await page
+      .getByTestId("count-badge")
+      .filter({ hasText: new RegExp(`^${ARBIDOL.length}$`) })
+      .waitFor();
+    expect(await field.inputValue()).toBe("арбидол");
+    await page.getByText(ARBIDOL[0]!.title, { exact: true }).click();
+    await page.waitForURL(`${site.url}/${ARBIDOL[0]!.id}`);
+    await page.getByRole("button", { name: "Назад" }).waitFor();
+  } finally {
+    await context.close();
   }
 });

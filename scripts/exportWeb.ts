@@ -1,11 +1,13 @@
 // Builds the static web site: expo's web export for one origin, then the list document, the
-// photographs, the icons and the web app manifest beside it.
+// photographs, the icons and the web app manifest beside it, and last the service worker that
+// precaches them.
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { addCompileHints } from "./compileHints";
 import { writeWebIcons } from "./renderIcons";
+import { writeServiceWorker } from "./serviceWorker";
 import { writeSiteData } from "./siteData";
 import { writeWebManifest } from "./webManifest";
 
@@ -44,7 +46,11 @@ export async function exportWeb({
   const summary = writeSiteData(target);
   await writeWebIcons(target);
   writeWebManifest(target);
+  const worker = await writeServiceWorker(target);
   console.log(`Site data: ${summary.drugs} cards, ${summary.images} photographs in ${target}`);
+  console.log(
+    `Service worker ${worker.deployment}: ${worker.precached} files precached (${Math.round(worker.bytes / 1024)} KiB)`,
+  );
   return target;
 }
 

@@ -3,9 +3,16 @@ import type { PropsWithChildren } from "react";
 
 import { ACCENT } from "../screens/theme";
 
+// Registers the site's service worker once the page has loaded, in browsers that have them. The
+// export writes it (scripts/serviceWorker.ts); a development server has none.
+const REGISTER_SERVICE_WORKER =
+  'if("serviceWorker"in navigator)addEventListener("load",function(){' +
+  'navigator.serviceWorker.register("/sw.js").catch(function(){})})';
+
 /**
  * The root of every page of the web export: the standard document, in Russian, with the web app
- * manifest and the icons that the export writes beside the pages.
+ * manifest and the icons that the export writes beside the pages, and in production builds the
+ * registration of the service worker.
  */
 export function HtmlDocument({ children }: PropsWithChildren) {
   return (
@@ -20,6 +27,9 @@ export function HtmlDocument({ children }: PropsWithChildren) {
         <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <ScrollViewStyleReset />
+        {process.env.NODE_ENV === "production" ? (
+          <script dangerouslySetInnerHTML={{ __html: REGISTER_SERVICE_WORKER }} />
+        ) : null}
       </head>
       <body>{children}</body>
     </html>
