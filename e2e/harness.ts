@@ -48,8 +48,19 @@ export function startSite(list?: () => string | undefined) {
   return startServer({ root: SITE_DIR, host: "127.0.0.1", port: E2E_PORT, list });
 }
 
-export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+/**
+ * A page in a context of its own. The site's service worker is kept out unless a test asks for
+ * it: routes never see the requests a worker makes, such as the photographs it caches.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  { serviceWorkers = "block" }: { serviceWorkers?: "allow" | "block" } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    serviceWorkers,
+  });
   return context.newPage();
 }
 

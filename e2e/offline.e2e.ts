@@ -9,14 +9,9 @@ import type { Drug } from "../catalogue/drug";
 import { startServer } from "../scripts/serve";
 import { writeServiceWorker } from "../scripts/serviceWorker";
 import { filterWorkingList } from "../working_list/filter";
-import {
-  launchBrowser,
-  newPhonePage,
-  PHONE_VIEWPORT,
-  screenshot,
-  SITE_DIR,
-  startSite,
-} from "./harness";
+import { launchBrowser, newPhonePage, screenshot, SITE_DIR, startSite } from "./harness";
+
+const WITH_WORKER = { serviceWorkers: "allow" } as const;
 
 // One browser and one server at the build's origin; a test may answer the list document itself.
 let listAnswer: (() => string) | undefined;
@@ -83,7 +78,7 @@ const UNVISITED = [...EMBEDDED_CATALOGUE]
   .find((drug) => verdictWords(drug) !== undefined)!;
 
 test("after one visit of the list, a reload with no network shows the list and searches it", async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser, WITH_WORKER);
   try {
     await page.goto(`${site.url}/`);
     await workerActivated(page);
@@ -100,7 +95,7 @@ test("after one visit of the list, a reload with no network shows the list and s
 });
 
 test("a card page never opened before opens with no network and shows its verdict", async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser, WITH_WORKER);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => message.type() === "error" && errors.push(message.text()));
@@ -136,7 +131,7 @@ test("the list document comes from the network whenever the store asks, never fr
   // Each download answers a list of its own, so a copy kept anywhere would show.
   let served = 0;
   listAnswer = () => JSON.stringify([listed("novum", `Новум ${++served}`)]);
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser, WITH_WORKER);
   const fromWorker: boolean[] = [];
   page.on("response", (response) => {
     if (new URL(response.url()).pathname === "/data/list.json") {
@@ -173,7 +168,7 @@ test("the list document comes from the network whenever the store asks, never fr
 type ManifestIcon = { src: string; sizes: string; type: string; purpose: string };
 
 test("every page links the manifest, and the manifest and its icons load", async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser, WITH_WORKER);
   try {
     await page.goto(`${site.url}/info`);
     const href = await page.locator('link[rel="manifest"]').getAttribute("href");
@@ -234,7 +229,7 @@ describe("a copy of the site on an origin of its own", () => {
   const deploymentMarks = (page: Page) => page.locator('meta[name="deployment"]').count();
 
   test("a photograph once shown is kept for offline use", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser, WITH_WORKER);
     try {
       await page.goto(`${copySite.url}/`);
       await workerActivated(page);
@@ -248,7 +243,7 @@ describe("a copy of the site on an origin of its own", () => {
   });
 
   test("a new export with a changed page is served from the next load on, and no old cache survives", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser, WITH_WORKER);
     try {
       await page.goto(`${copySite.url}/info`);
       await workerActivated(page);
@@ -285,9 +280,8 @@ describe("a copy of the site on an origin of its own", () => {
 });
 
 test("a query typed before the scripts run is applied when they do, and a row then opens its card", async () => {
-  // The worker is kept out: the delayed scripts must come from the network.
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: "block" });
-  const page = await context.newPage();
+  // Without the worker: the delayed scripts come from the network, where the route holds them.
+  const page = await newPhonePage(browser);
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route("**/_expo/static/js/**", async (route) => {
@@ -308,6 +302,6 @@ test("a query typed before the scripts run is applied when they do, and a row th
     await page.waitForURL(`${site.url}/${ARBIDOL[0]!.id}`);
     await page.getByRole("button", { name: "Назад" }).waitFor();
   } finally {
-    await context.close();
+    await page.context().close();
   }
 });
