@@ -8,7 +8,7 @@ import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
 import type { Drug } from "../catalogue/drug";
 import { startServer } from "../scripts/serve";
 import { writeServiceWorker } from "../scripts/serviceWorker";
-import { filterWorkingList } from "../working_list/filter";
+import { searchWorkingList } from "../working_list/search";
 import { launchBrowser, newPhonePage, screenshot, SITE_DIR, startSite } from "./harness";
 
 const WITH_WORKER = { serviceWorkers: "allow" } as const;
@@ -59,7 +59,7 @@ function badge(page: Page): Promise<string> {
   return page.getByTestId("count-badge").innerText();
 }
 
-const ARBIDOL = filterWorkingList(EMBEDDED_CATALOGUE, "арбидол").drugs;
+const ARBIDOL = searchWorkingList(EMBEDDED_CATALOGUE, "арбидол").drugs;
 
 // The first words of a card's verdict, as its page shows them.
 function verdictWords(drug: Drug): string | undefined {
