@@ -4,6 +4,7 @@ import type { Drug } from "../catalogue/drug";
 import { benchCatalogue } from "./catalogue";
 import { filterWorkingList } from "../working_list/filter";
 import { normalize } from "../working_list/normalize";
+import { searchWorkingList } from "../working_list/search";
 import { goalLine, keep, micros, percentile, timePerCall } from "./timing";
 
 const NAMES = 50;
@@ -28,6 +29,41 @@ function pickNames(drugs: readonly Drug[]): string[] {
     if (name !== undefined && name.length > 1 && !names.includes(name)) names.push(name);
   }
   return names;
+}
+
+// Real medicines that are not in any list of this kind, typed by people looking them up.
+const ABSENT = [
+  "лоперамид",
+  "диклофенак",
+  "кларитромицин",
+  "ибупрофен",
+  "парацетамол",
+  "омепразол",
+];
+
+// One slip per name, each kind in turn: a vowel swapped for its usual mistake, a letter dropped,
+// two neighbours swapped, a letter doubled.
+const SLIPS: readonly ((name: string, at: number) => string)[] = [
+  (name, at) => name.slice(0, at) + (VOWEL_SLIPS[name[at]!] ?? "и") + name.slice(at + 1),
+  (name, at) => name.slice(0, at) + name.slice(at + 1),
+  (name, at) => name.slice(0, at) + name[at + 1]! + name[at]! + name.slice(at + 2),
+  (name, at) => name.slice(0, at) + name[at]! + name.slice(at),
+];
+const VOWEL_SLIPS: Readonly<Record<string, string>> = {
+  а: "о",
+  о: "а",
+  е: "и",
+  и: "е",
+  a: "o",
+  o: "a",
+  e: "i",
+  i: "e",
+};
+
+function misspell(names: readonly string[]): string[] {
+  return names
+    .filter((name) => name.length >= 5)
+    .map((name, i) => SLIPS[i % SLIPS.length]!(name.toLowerCase(), Math.floor(name.length / 2)));
 }
 
 // Every prefix of each name, as typed letter by letter.
@@ -99,4 +135,37 @@ export async function run(): Promise<void> {
   console.log(`Fuse.js defaults: p50 ${micros(fuseTimes.p50)}, p95 ${micros(fuseTimes.p95)}`);
   console.log(goalLine("p50 against the floor", overFloor, "at most 4x", overFloor <= 4));
   console.log(goalLine("Fuse.js p50 against ours", underFuse, "at least 20x", underFuse >= 20));
+
+  // The fallback path: keystrokes of misspelt names and of absent medicines that find nothing as
+  // typed, so each one also tries the other layout, the loose reading and the near names.
+  const slipped = keystrokes([...misspell(pickNames(drugs)), ...ABSENT]).filter(
+    (query) => filterWorkingList(drugs, query.trim()).notice !== undefined,
+  );
+  const indexTime = timePerCall(() => searchWorkingList(drugs, slipped[0]!), 1);
+  const forgiving = (query: string) => searchWorkingList(drugs, query);
+  for (let i = 0; i < 20; i++) for (const query of slipped) keep(forgiving(query));
+  const fallbackTimes = perQuery(slipped, ROUNDS, forgiving);
+  const exactOnSlipped = perQuery(slipped, ROUNDS, ours);
+  const suggested = slipped.filter((query) => forgiving(query).suggestions.length > 0).length;
+  const overExact = fallbackTimes.p95 / oursTimes.p95;
+  console.log(
+    `${slipped.length} keystrokes that find nothing as typed (${suggested} with suggestions); the list's loose names read once in ${micros(indexTime)}`,
+  );
+  console.log(
+    `searchWorkingList, fallback: p50 ${micros(fallbackTimes.p50)}, p95 ${micros(fallbackTimes.p95)}`,
+  );
+  console.log(
+    `filterWorkingList on the same keystrokes: p50 ${micros(exactOnSlipped.p50)}, p95 ${micros(exactOnSlipped.p95)}`,
+  );
+  console.log(
+    goalLine("fallback p95 against 1 ms", fallbackTimes.p95, "at most 1x", fallbackTimes.p95 <= 1),
+  );
+  console.log(
+    goalLine(
+      "fallback p95 against the exact filter's p95",
+      overExact,
+      "at most 10x",
+      overExact <= 10,
+    ),
+  );
 }

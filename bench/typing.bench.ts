@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
 import { startServer } from "../scripts/serve";
-import { filterWorkingList } from "../working_list/filter";
+import { searchWorkingList } from "../working_list/search";
 import { normalize } from "../working_list/normalize";
 import { percentile, ratio } from "./timing";
 import { exportWebIn, syntheticAppCopy } from "./workCopy";
@@ -35,11 +35,38 @@ function installProbe(): void {
   );
 }
 
-/** Words typed letter by letter and then erased: names as listed, in both alphabets, and a miss. */
+/**
+ * Words typed letter by letter and then erased: names as listed, in both alphabets, a miss, two
+ * misspelt names (a vowel swapped, two letters swapped) and a medicine that is not listed.
+ */
 function workload(): string[] {
   const titles = syntheticCatalogue().map((drug) => drug.title.toLowerCase());
-  const picks = [titles[40], titles[200], titles[420]].filter((t): t is string => t !== undefined);
-  return [...picks.slice(0, 2), normalize(picks[2] ?? ""), "zzqx"];
+  const title = (index: number) => titles[index] ?? "";
+  return [
+    title(40),
+    title(200),
+    normalize(title(420)),
+    "zzqx",
+    swapVowel(title(120)),
+    swapMiddle(title(300)),
+    "лоперамид",
+  ];
+}
+
+const VOWEL_SLIPS: Readonly<Record<string, string>> = { а: "о", о: "а", е: "и", и: "е" };
+
+// The first vowel from the middle of the name on, swapped for its usual mistake.
+function swapVowel(word: string): string {
+  const letters = Array.from(word);
+  const at = letters.findIndex((letter, i) => i >= letters.length / 2 && letter in VOWEL_SLIPS);
+  if (at >= 0) letters[at] = VOWEL_SLIPS[letters[at]!]!;
+  return letters.join("");
+}
+
+// The two letters at the middle of the name, swapped.
+function swapMiddle(word: string): string {
+  const at = Math.floor(word.length / 2);
+  return word.slice(0, at - 1) + word[at]! + word[at - 1]! + word.slice(at + 1);
 }
 
 async function typeWorkload(page: Page, words: readonly string[], check?: (word: string) => void) {
@@ -78,7 +105,7 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, fi
 
 async function badgeMatches(page: Page, word: string): Promise<boolean> {
   const shown = await page.getByTestId("count-badge").innerText();
-  return shown === String(filterWorkingList(syntheticCatalogue(), word).drugs.length);
+  return shown === String(searchWorkingList(syntheticCatalogue(), word).drugs.length);
 }
 
 export async function run(): Promise<void> {
@@ -92,7 +119,7 @@ export async function run(): Promise<void> {
     await checkPage.goto(`${site.url}/`, { waitUntil: "networkidle" });
     await checkPage.click(FIELD);
     const mismatches: string[] = [];
-    for (const word of workload().slice(0, 3)) {
+    for (const word of workload()) {
       for (const char of word) await checkPage.keyboard.type(char);
       if (!(await badgeMatches(checkPage, word))) mismatches.push(word);
       await checkPage.fill(FIELD, "");
