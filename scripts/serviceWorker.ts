@@ -64,13 +64,14 @@ function failOnWarnings(warnings: string[]): void {
   if (warnings.length > 0) throw new Error(`Service worker: ${warnings.join("; ")}`);
 }
 
-// Changes whenever a precached file or a photograph changes, and only then: a new list document
-// alone is no new deployment for the worker.
+// Changes whenever a precached file, a photograph or the worker's own code changes, and only
+// then: a new list document alone is no new deployment for the worker.
 function deploymentIdOf(
   outDir: string,
   manifest: readonly { url: string; revision: string | null }[],
 ): string {
   const hash = createHash("sha256");
+  hash.update(readFileSync(WORKER_SOURCE));
   for (const { url, revision } of manifest) hash.update(`${url}\0${revision ?? ""}\n`);
   const imgDir = path.join(outDir, "img");
   let photographs: string[] = [];

@@ -32,10 +32,11 @@ precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
 
 // A card page, or any other address, opens offline from the app shell, which the scripts render
-// from the built-in catalogue. The list document and the photographs are never pages.
+// from the built-in catalogue. The list document, the photographs and other files opened as an
+// address are never pages.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL(__APP_SHELL_URL__), {
-    denylist: [/^\/data\//, /^\/img\//],
+    denylist: [/^\/data\//, /^\/img\//, /\.[^/]+$/],
   }),
 );
 
