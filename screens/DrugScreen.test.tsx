@@ -288,3 +288,17 @@ test.each([
   expect(screen.queryByText(/^МНН/)).toBeNull();
   expect(screen.queryByRole("link", { name: "Cochrane" })).toBeNull();
 });
+
+test.each([
+  ["red", "Эффективность не доказана"],
+  ["orange", "Эффективность не доказана"],
+  ["yellow", "Доказательства слабые или спорные"],
+] as const)("the %s card says under its category what its marker means", async (label, meaning) => {
+  const fake = makeStore([card("arbidol", "Арбидол", { label })]);
+  showScreen(fake.store, "arbidol");
+  await fake.hydrateWith(null);
+  expect(
+    screen.getByTestId(`category-marker-${label}`, { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(screen.getByText(meaning)).toBeTruthy();
+});

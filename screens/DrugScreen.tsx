@@ -9,6 +9,7 @@ import { usePlainWorkingList } from "../shell/WorkingListProvider";
 import { AddressButton } from "./AddressButton";
 import { AppBar, AppBarTitle } from "./AppBar";
 import { BackControl } from "./BackControl";
+import { CategoryMarker, LABEL_MEANINGS } from "./CategoryMarker";
 import { Gallery } from "./Gallery";
 import { Glyph } from "./Glyph";
 import { mnnSearch } from "./mnnSearch";
@@ -84,9 +85,10 @@ function DrugCard({ drug }: { drug: Drug }) {
       </View>
       {drug.other.length > 0 && <Text style={styles.synonyms}>{drug.other.join(", ")}</Text>}
       <View style={styles.category}>
-        <Glyph name="sentiment-very-dissatisfied" size={24} color={drug.label} />
+        <CategoryMarker label={drug.label} />
         <Text style={styles.section}>{drug.section}</Text>
       </View>
+      <Text style={styles.meaning}>{LABEL_MEANINGS[drug.label]}</Text>
       <VerdictHtml html={drug.contents} />
       {links !== undefined && (
         <View style={styles.mnn}>
@@ -134,6 +136,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   section: { fontSize: 16, color: "#111", marginLeft: 8, flexShrink: 1 },
+  // Under the section text, in line with it.
+  meaning: { color: GREY, fontSize: 14, paddingLeft: 48, paddingRight: 16, marginTop: 2 },
   mnn: { paddingHorizontal: 16 },
   mnnLine: { fontSize: 16, color: "#111" },
   searchHeading: { fontSize: 18, fontWeight: "500", color: "#111", marginTop: 12 },

@@ -62,3 +62,19 @@ test("every outside address is a web address on the project's own origin", () =>
     expect(address.startsWith(`${WEB_ORIGIN}/`)).toBe(true);
   }
 });
+
+test("the legend ends with the three markers, each beside its meaning", async () => {
+  await showInfo();
+  const texts = screen.getAllByText(/ — /).map((item) => item.props.children as string);
+  expect(texts.slice(-4)).toEqual([
+    "ФК — формулярный комитет РАМН, наиболее здравомыслящий проект минздрава",
+    "Красная метка — эффективность не доказана.",
+    "Оранжевая метка — эффективность не доказана.",
+    "Жёлтая метка — доказательства слабые или спорные.",
+  ]);
+  for (const label of ["red", "orange", "yellow"]) {
+    expect(
+      screen.getByTestId(`category-marker-${label}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+  }
+});

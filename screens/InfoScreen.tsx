@@ -7,7 +7,9 @@ import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { AddressButton } from "./AddressButton";
 import { AppBar, AppBarTitle } from "./AppBar";
 import { BackControl } from "./BackControl";
+import { CategoryMarker, LABEL_MEANINGS } from "./CategoryMarker";
 import { LIST_ARTICLE_ADDRESS, SOURCE_CODE_ADDRESS, SUPPORT_ADDRESS } from "./infoLinks";
+import type { DrugLabel } from "../catalogue/drug";
 import { ACCENT } from "./theme";
 
 const SCREEN_TITLE = "О справочнике";
@@ -21,6 +23,13 @@ const LEGEND = [
   "РКИ — рандомизированное клиническое исследование, оплот доказательной медицины; у некоторых препаратов находится парочка таковых, но доказательств они не прибавляют, обычно по причине плохого качества.",
   "РЛС — регистр лекарственных средств России",
   "ФК — формулярный комитет РАМН, наиболее здравомыслящий проект минздрава",
+];
+
+// The markers of the drug screen, each named by its colour and read as its line there reads.
+const MARKER_NAMES: readonly (readonly [DrugLabel, string])[] = [
+  ["red", "Красная метка"],
+  ["orange", "Оранжевая метка"],
+  ["yellow", "Жёлтая метка"],
 ];
 
 /** The screen of "/info": what the reference is, its categories and the abbreviations of the cards. */
@@ -81,6 +90,14 @@ export function InfoScreen() {
             {item}
           </Text>
         ))}
+        {MARKER_NAMES.map(([label, name]) => (
+          <View key={label} style={styles.markerItem}>
+            <CategoryMarker label={label} />
+            <Text style={[styles.paragraph, styles.markerText]}>
+              {`${name} — ${LABEL_MEANINGS[label].toLowerCase()}.`}
+            </Text>
+          </View>
+        ))}
       </ScrollView>
     </View>
   );
@@ -106,6 +123,8 @@ const styles = StyleSheet.create({
   legendHeading: { marginTop: 32, marginBottom: 16 },
   paragraph: { color: "#212121", fontSize: 16, lineHeight: 24, marginBottom: 8 },
   legendItem: { marginBottom: 14 },
+  markerItem: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
+  markerText: { flex: 1, marginLeft: 12, marginBottom: 0 },
   inlineLink: { color: ACCENT },
   button: {
     alignSelf: "center",
