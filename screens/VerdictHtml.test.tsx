@@ -17,6 +17,9 @@ const { createOnShouldStartLoadWithRequest } = jest.requireActual(
   "react-native-webview/lib/WebViewShared",
 );
 
+// Linking is already a mock under the preset: its calls are cleared between tests.
+afterEach(() => jest.clearAllMocks());
+
 function props(): WebViewProps {
   if (shownProps === undefined) throw new Error("no WebView shown");
   return shownProps;
@@ -57,34 +60,42 @@ test("the page is rebuilt only when the fragment changes, and the height stays m
   expect(heightShown()).toBe(200);
 });
 
+// Only a web address in the view's own page reaches the URL opener; nothing loads in place but
+// the verdict page itself.
 test.each([
-  ["https://example.org/article", true],
-  ["http://example.org", true],
-  ["about:blank", true],
-  ["data:text/html;charset=utf-8,%3Cp%3Ex", true],
-  ["intent://scan/#Intent;scheme=zxing;package=com.example;end", false],
-  ["tel:+70000000000", false],
-  ["file:///data/data/ru.kvarbioly.app/files/x", false],
-  ["content://media/external/images/1", false],
-  ["javascript:alert(1)", false],
-  ["market://details?id=x", false],
-  ["", false],
-])("the verdict view given %j loads it in place: %s, and opens nothing", async (url, loads) => {
-  const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
-  const canOpenURL = jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true);
-  render(<VerdictHtml html="<p>x</p>" />);
-  const decisions: boolean[] = [];
-  const gate = createOnShouldStartLoadWithRequest(
-    (shouldStart: boolean) => decisions.push(shouldStart),
-    props().originWhitelist,
-    props().onShouldStartLoadWithRequest,
-  );
-  gate({ nativeEvent: { url, lockIdentifier: 1, navigationType: "click" } });
-  await Promise.resolve();
-  expect(decisions).toEqual([loads]);
-  expect(canOpenURL).not.toHaveBeenCalled();
-  expect(openURL).not.toHaveBeenCalled();
-});
+  ["https://example.org/article", undefined, false, true],
+  ["http://example.org", undefined, false, true],
+  ["HTTPS://EXAMPLE.ORG/A", true, false, true],
+  ["https://example.org/embedded", false, false, false],
+  ["about:blank", undefined, true, false],
+  ["data:text/html;charset=utf-8,%3Cp%3Ex", undefined, false, false],
+  ["intent://scan/#Intent;scheme=zxing;package=com.example;end", undefined, false, false],
+  ["tel:+70000000000", undefined, false, false],
+  ["file:///data/data/ru.kvarbioly.app/files/x", undefined, false, false],
+  ["content://media/external/images/1", undefined, false, false],
+  ["javascript:alert(1)", undefined, false, false],
+  ["market://details?id=x", undefined, false, false],
+  ["https:", undefined, false, false],
+  ["", undefined, false, false],
+])(
+  "the verdict view given %j (top frame: %s) loads it in place: %s, opens it outside: %s",
+  async (url, isTopFrame, loads, opens) => {
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true);
+    render(<VerdictHtml html="<p>x</p>" />);
+    const decisions: boolean[] = [];
+    const gate = createOnShouldStartLoadWithRequest(
+      (shouldStart: boolean) => decisions.push(shouldStart),
+      props().originWhitelist,
+      props().onShouldStartLoadWithRequest,
+    );
+    gate({ nativeEvent: { url, isTopFrame, lockIdentifier: 1, navigationType: "click" } });
+    await Promise.resolve();
+    expect(decisions).toEqual([loads]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL.mock.calls).toEqual(opens ? [[url]] : []);
+  },
+);
 
 test("the view keeps file and content access off and opens no second window", () => {
   render(<VerdictHtml html="" />);

@@ -6,15 +6,19 @@ import type {
   WebViewMessageEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
-import { nextVerdictHeight, verdictNavigationAllowed, wrapVerdictHtml } from "./verdictPage";
+import { openAddress } from "../shell/openAddress";
+import { nextVerdictHeight, verdictNavigation, wrapVerdictHtml } from "./verdictPage";
 import type { VerdictHtmlProps } from "./verdictPage";
 
 // Every address passes the library's own origin check, which would otherwise hand the ones it
-// rejects (intent:, tel:, …) to the system's URL opener; verdictNavigationAllowed decides instead.
+// rejects (intent:, tel:, …) to the system's URL opener; verdictNavigation decides instead.
 const EVERY_ORIGIN = ["*"];
 
+// A tapped web address opens outside and the verdict stays; only the verdict page loads in place.
 function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  return verdictNavigationAllowed(request.url);
+  const decision = verdictNavigation(request.url, request.isTopFrame);
+  if (decision === "open") openAddress(request.url);
+  return decision === "load";
 }
 
 /** The verdict as a page exactly as tall as its measured text; it neither scrolls nor scales. */

@@ -1,8 +1,17 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { View } from "react-native";
 
-import { nextVerdictHeight, withFrameChannel, wrapVerdictHtml } from "./verdictPage";
+import { openAddress } from "../shell/openAddress";
+import { staticVerdictHtml } from "./staticVerdict";
+import {
+  addressFromMessage,
+  contentHeightFromMessage,
+  nextVerdictHeight,
+  withFrameChannel,
+  wrapVerdictHtml,
+} from "./verdictPage";
 import type { VerdictHtmlProps } from "./verdictPage";
+
+const FRAME_TITLE = "Описание препарата";
 
 const subscribeToNothing = () => () => {};
 const isBrowser = () => true;
@@ -10,17 +19,21 @@ const isStaticRendering = () => false;
 
 /**
  * The verdict in a sandboxed frame of its own origin, exactly as tall as the text it measures.
- * Only messages from this frame's window are read, and only as numbers.
+ * Only messages from this frame's window are read: a height, or a tapped web address, which opens
+ * in a page of its own while the verdict stays. Until the frame has measured, and in the static
+ * page, the verdict stands as plain markup in the page itself.
  */
 export function VerdictHtml({ html }: VerdictHtmlProps) {
   const page = useMemo(() => withFrameChannel(wrapVerdictHtml(html)), [html]);
   const [height, setHeight] = useState(1);
+  const [measured, setMeasured] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
-  // The frame is left out of the static page: there it would load and post before the listener exists.
+  // The frame is left out of the static page: there it would load and post before the listener
+  // exists. Hydration renders what the static page holds, and the frame only then.
   const inBrowser = useSyncExternalStore(subscribeToNothing, isBrowser, isStaticRendering);
-  // The page measures itself once, as it is parsed. A frame that has just been inserted may not
-  // know its own size yet (the parent has not laid it out), and would measure an empty viewport;
-  // so the page is given only once the frame has been through a layout and a paint.
+  // A frame that has just been inserted may not know its own size yet (the parent has not laid it
+  // out), and its page would first measure an empty viewport; so the page is given only once the
+  // frame has been through a layout and a paint.
   const [sized, setSized] = useState(false);
 
   // A layout effect: the listener is in place before the frame's page can run its script.
@@ -30,7 +43,13 @@ export function VerdictHtml({ html }: VerdictHtmlProps) {
       if (own == null || event.source !== own) return;
       if (typeof event.data !== "string") return;
       const message = event.data;
+      const address = addressFromMessage(message);
+      if (address !== undefined) {
+        openAddress(address);
+        return;
+      }
       setHeight((current) => nextVerdictHeight(current, message));
+      if (Number.isFinite(contentHeightFromMessage(message))) setMeasured(true);
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
@@ -44,20 +63,55 @@ export function VerdictHtml({ html }: VerdictHtmlProps) {
     return () => cancelAnimationFrame(request);
   }, [inBrowser, sized]);
 
-  if (!inBrowser) return <View style={{ height }} />;
+  // The browser pauses the observers of a frame out of sight, so its page does not see a turn of
+  // the phone by itself; the frame's new size is told to it.
+  useEffect(() => {
+    const element = frame.current;
+    if (!inBrowser || element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => element.contentWindow?.postMessage("measure", "*"));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [inBrowser]);
+
   return (
-    <iframe
-      ref={frame}
-      srcDoc={sized ? page : undefined}
-      sandbox="allow-scripts"
-      style={{
-        display: "block",
-        width: "100%",
-        height,
-        border: 0,
-        backgroundColor: "transparent",
-        flexShrink: 0,
-      }}
-    />
+    <>
+      {inBrowser && (
+        <iframe
+          ref={frame}
+          title={FRAME_TITLE}
+          srcDoc={sized ? page : undefined}
+          sandbox="allow-scripts"
+          style={{
+            display: "block",
+            width: "100%",
+            height,
+            border: 0,
+            backgroundColor: "transparent",
+            flexShrink: 0,
+          }}
+        />
+      )}
+      {!measured && <StaticVerdict html={html} />}
+    </>
+  );
+}
+
+// Set as the frame's page is, so that the frame takes its place without a jump.
+const STATIC_STYLE = {
+  margin: 16,
+  fontFamily: "sans-serif",
+  fontSize: 16,
+  lineHeight: 1.5,
+  color: "#111",
+} as const;
+
+function StaticVerdict({ html }: VerdictHtmlProps) {
+  const markup = useMemo(() => ({ __html: staticVerdictHtml(html) }), [html]);
+  // The outer element is a flex item and keeps its own margins; the inner one's margin joins
+  // its first paragraph's, as the frame's body does.
+  return (
+    <div data-testid="static-verdict">
+      <div style={STATIC_STYLE} dangerouslySetInnerHTML={markup} />
+    </div>
   );
 }

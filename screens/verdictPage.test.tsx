@@ -1,4 +1,11 @@
-import { contentHeightFromMessage, withFrameChannel, wrapVerdictHtml } from "./verdictPage";
+import {
+  MAX_VERDICT_HEIGHT,
+  addressFromMessage,
+  contentHeightFromMessage,
+  nextVerdictHeight,
+  withFrameChannel,
+  wrapVerdictHtml,
+} from "./verdictPage";
 
 const all = (value: unknown) =>
   JSON.stringify({
@@ -53,4 +60,36 @@ test("the frame's channel comes first in the head, even when the fragment holds 
   const page = withFrameChannel(wrapVerdictHtml("<head><p>x</p>"));
   expect(page.indexOf("parent.postMessage")).toBeLessThan(page.indexOf("<style>"));
   expect(page).toContain('<body><head><p>x</p><div id="s"></div>');
+});
+
+test.each([
+  ["a usable height", 300, '{"deScroll":640.2}', 641],
+  ["a smaller height", 900, '{"bodyOffset":420}', 420],
+  ["the bound itself", 300, `{"deOffset":${MAX_VERDICT_HEIGHT}}`, MAX_VERDICT_HEIGHT],
+  [
+    "a fraction under the bound",
+    300,
+    `{"deOffset":${MAX_VERDICT_HEIGHT - 0.5}}`,
+    MAX_VERDICT_HEIGHT,
+  ],
+  ["an absurd height", 300, '{"bodyScroll":10000000}', MAX_VERDICT_HEIGHT],
+  ["the largest finite number", 300, '{"bodyScroll":1.7976931348623157e308}', MAX_VERDICT_HEIGHT],
+  ["a message of no use", 300, '{"open":"https://example.org"}', 300],
+])("%s gives the view its next height", (_case, current, message, expected) => {
+  expect(nextVerdictHeight(current, message)).toBe(expected);
+});
+
+test.each([
+  ['{"open":"https://pubmed.ncbi.nlm.nih.gov/1/"}', "https://pubmed.ncbi.nlm.nih.gov/1/"],
+  ['{"open":"http://example.org/a?b=1&c=2#d"}', "http://example.org/a?b=1&c=2#d"],
+  ['{"open":"javascript:alert(1)"}', undefined],
+  ['{"open":"intent://x#Intent;end"}', undefined],
+  ['{"open":"data:text/html,x"}', undefined],
+  ['{"open":["https://example.org"]}', undefined],
+  ['"https://example.org"', undefined],
+  ["https://example.org", undefined],
+  ['{"deScroll":300}', undefined],
+  ["null", undefined],
+])("the frame's message %s asks to open %s", (message, address) => {
+  expect(addressFromMessage(message)).toBe(address);
 });

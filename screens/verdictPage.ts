@@ -1,34 +1,56 @@
+import { isWebAddress } from "../shell/openAddress";
+
 const STYLE =
   "body{margin:16px;font-family:sans-serif;font-size:16px;line-height:1.5;color:#111}a{color:#1976d2}";
 
-// Runs once, where the parser reaches it: right after the content and the sentinel. It posts
-// through `window.ReactNativeWebView`, the channel the host provides before the page's scripts run.
+// Runs first where the parser reaches it, right after the content and the sentinel, then again on
+// every change of the root element's size (a turn of the phone, a font that arrives late) and
+// whenever the host posts "measure" (a browser pauses the observers of a frame out of sight). It
+// posts through `window.ReactNativeWebView`, the channel the host provides before the page's
+// scripts run, and only when the measurements differ from the ones it posted last.
+// The root's scroll height never falls below the view's own height, so it counts only while the
+// content overflows the view; otherwise it is posted as 0 and the view can shrink to its text.
 const MEASURE =
   "(function(){" +
-  "var d=document,b=d.body,e=d.documentElement,s=d.getElementById('s')," +
-  "p=d.getElementsByTagName('p'),l=p.length?p[p.length-1]:null;" +
-  "window.ReactNativeWebView.postMessage(JSON.stringify({" +
+  "var d=document,b=d.body,e=d.documentElement,w=window,last='';" +
+  "function m(){" +
+  "var s=d.getElementById('s'),p=d.getElementsByTagName('p'),l=p.length?p[p.length-1]:null," +
+  "t=JSON.stringify({" +
   "bodyScroll:b.scrollHeight," +
   "bodyOffset:b.offsetHeight," +
-  "deScroll:e.scrollHeight," +
+  "deScroll:e.scrollHeight>e.clientHeight?e.scrollHeight:0," +
   "deOffset:e.offsetHeight," +
   "sentinelBottom:s?s.getBoundingClientRect().bottom:0," +
   "lastPBottom:l?l.getBoundingClientRect().bottom:0," +
   "bodyBottom:b.getBoundingClientRect().bottom" +
-  "}))})()";
+  "});" +
+  "if(t!==last){last=t;w.ReactNativeWebView.postMessage(t)}}" +
+  "m();" +
+  "if(w.ResizeObserver)new ResizeObserver(m).observe(e);else w.addEventListener('resize',m);" +
+  "w.addEventListener('message',function(v){if(v.data==='measure')m()})" +
+  "})()";
 
 const HEAD =
   '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
   `<style>${STYLE}</style></head><body>`;
 
-/** The whole verdict page: the fragment unchanged, the sentinel, then the script that measures once. */
+/** The whole verdict page: the fragment unchanged, the sentinel, then the script that measures it. */
 export function wrapVerdictHtml(fragment: string): string {
   return `${HEAD}${fragment}<div id="s"></div><script>${MEASURE}</script></body></html>`;
 }
 
 // The web host has no built-in channel: a sandboxed frame can only reach its parent by postMessage.
+// A tap on a link never navigates the frame: a web address is passed to the host to open in a
+// page of its own, any other is dropped. The listener is the window's first, in its capture phase,
+// so no script of the fragment runs before it.
 const WEB_CHANNEL =
-  '<script>window.ReactNativeWebView={postMessage:function(t){parent.postMessage(t,"*")}}</script>';
+  "<script>(function(){var w=window,p=w.parent;" +
+  'w.ReactNativeWebView={postMessage:function(t){p.postMessage(t,"*")}};' +
+  'w.addEventListener("click",function(e){' +
+  'var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;if(!a)return;' +
+  "e.preventDefault();" +
+  'if(a.protocol==="http:"||a.protocol==="https:")p.postMessage(JSON.stringify({open:a.href}),"*")' +
+  "},true)})()</script>";
 
 /** The verdict page for a frame, with the message channel defined ahead of everything else. */
 export function withFrameChannel(page: string): string {
@@ -69,22 +91,49 @@ export function contentHeightFromMessage(message: string): number {
   return largest > 0 ? Math.ceil(largest) : NaN;
 }
 
-const IN_VIEW_SCHEMES = new Set(["http", "https", "about", "data"]);
-
 /**
- * Whether the phone's verdict view may load an address in place: web pages and the verdict page
- * itself (about:blank, data:). Every other scheme (intent:, tel:, file:, javascript:, …) is
- * refused where it stands; nothing is ever handed to the system's URL opener.
+ * The address a link message of the web frame asks to open: the text member `open` of a JSON
+ * object, when it is a web address; otherwise undefined.
  */
-export function verdictNavigationAllowed(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return scheme !== null && IN_VIEW_SCHEMES.has(scheme[1]!.toLowerCase());
+export function addressFromMessage(message: string): string | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(message);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== "object" || value === null) return undefined;
+  if (!Object.prototype.hasOwnProperty.call(value, "open")) return undefined;
+  const address: unknown = (value as Record<string, unknown>).open;
+  return typeof address === "string" && isWebAddress(address) ? address : undefined;
 }
 
-/** The height a measured message gives the view, or the height it had when the message is of no use. */
+/** What the phone's verdict view does with a navigation: load it in place, open it outside, or refuse it. */
+export type VerdictNavigation = "load" | "open" | "refuse";
+
+/**
+ * The phone's verdict view loads only its own page (about:) in place. A web address in the
+ * view's own page goes to the system's URL opener and the verdict stays; one inside a frame of
+ * the verdict is refused, and so is every other scheme (intent:, tel:, file:, data:, javascript:,
+ * …), where it stands.
+ */
+export function verdictNavigation(url: string, isTopFrame = true): VerdictNavigation {
+  if (isWebAddress(url)) return isTopFrame ? "open" : "refuse";
+  return /^about:/i.test(url) ? "load" : "refuse";
+}
+
+/** The tallest the verdict view grows, whatever height its page reports. */
+export const MAX_VERDICT_HEIGHT = 20000;
+
+/**
+ * The height a measured message gives the view, at most `MAX_VERDICT_HEIGHT`, or the height it
+ * had when the message is of no use.
+ */
 export function nextVerdictHeight(current: number, message: string): number {
   const measured = contentHeightFromMessage(message);
-  return Number.isFinite(measured) && measured > 0 ? measured : current;
+  return Number.isFinite(measured) && measured > 0
+    ? Math.min(measured, MAX_VERDICT_HEIGHT)
+    : current;
 }
 
 /** What both verdict views take: the fragment to show. */
