@@ -328,7 +328,7 @@ test.each([
       await marker.waitFor();
       const colours = await marker.evaluate((element) => {
         const disc = element.querySelector('[data-testid="category-marker-disc"]')!;
-        const glyph = element.querySelector('[data-testid="category-marker-glyph"]')!;
+        const glyph = element.querySelector("svg path")!;
         let around: Element | null = element.parentElement;
         while (around !== null && getComputedStyle(around).backgroundColor === "rgba(0, 0, 0, 0)") {
           around = around.parentElement;
@@ -336,7 +336,7 @@ test.each([
         return {
           disc: getComputedStyle(disc).backgroundColor,
           rim: getComputedStyle(disc).borderTopColor,
-          glyph: getComputedStyle(glyph).color,
+          glyph: getComputedStyle(glyph).fill,
           around: around === null ? "rgb(255, 255, 255)" : getComputedStyle(around).backgroundColor,
         };
       });

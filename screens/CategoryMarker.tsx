@@ -36,7 +36,6 @@ export function CategoryMarker({ label, size = 24 }: { label: DrugLabel; size?: 
         ]}
       />
       <Glyph
-        testID="category-marker-glyph"
         name="sentiment-very-dissatisfied"
         size={size}
         color={INK}
