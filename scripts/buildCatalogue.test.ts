@@ -3,7 +3,14 @@ import os from "node:os";
 import path from "node:path";
 
 import type { Drug } from "../catalogue/drug";
-import { buildOutputs, CardError, parseCard, renderCatalogue, runBuild } from "./buildCatalogue";
+import {
+  buildOutputs,
+  CardError,
+  parseCard,
+  renderCatalogue,
+  renderWebCatalogue,
+  runBuild,
+} from "./buildCatalogue";
 
 const EXAMPLE = `id: example
 title: Пример
@@ -205,6 +212,27 @@ test("a verdict block shared by several cards is written once and joined back ex
   expect(JSON.stringify(evaluate(source))).toBe(JSON.stringify(drugs));
 });
 
+test("the web's listing and verdicts join back into the same records", () => {
+  const common = "<p>Общий первый абзац, одинаковый у нескольких карточек.</p>\n";
+  const card = parseCard(MINIMAL, "boiron.card");
+  const drugs: Drug[] = [
+    { ...card, id: "a", contents: common },
+    { ...card, id: "b", contents: `${common}<p>Своё.</p>\n`, mnn: "b" },
+  ];
+  const { listing, verdicts } = renderWebCatalogue(drugs);
+  const records = new Function(
+    listing
+      .replace(/^import .*$/m, "")
+      .replace(/export const EMBEDDED_LISTING: .* = \[/, "return ["),
+  )() as Drug[];
+  const texts = new Function(
+    verdicts.replace("export const EMBEDDED_VERDICTS: readonly string[] =", "return"),
+  )() as string[];
+  expect(records.every((record) => record.contents === "")).toBe(true);
+  const joined = records.map((record, i) => ({ ...record, contents: texts[i]! }));
+  expect(JSON.stringify(joined)).toBe(JSON.stringify(drugs));
+});
+
 test("without any card the build fails with a clear message and writes nothing", () => {
   expect(build()).toEqual({ code: 1, lines: [expect.stringContaining("no cards found")] });
   expect(() => generated("embeddedCatalogue.ts")).toThrow();
@@ -222,7 +250,9 @@ test("check mode names each stale file and writes nothing", () => {
   expect(build(["--check"])).toEqual({
     code: 1,
     lines: [
-      expect.stringMatching(/catalogue\/embeddedCatalogue\.ts, catalogue\/bundledGallery\.ts$/),
+      expect.stringMatching(
+        /catalogue\/embeddedCatalogue\.ts, catalogue\/embeddedListing\.ts, catalogue\/embeddedVerdicts\.ts, catalogue\/embeddedFingerprint\.ts, catalogue\/bundledGallery\.ts$/,
+      ),
     ],
   });
   build();

@@ -2,11 +2,11 @@ import { createContext, useContext, useEffect, useReducer, useState } from "reac
 import type { ReactNode } from "react";
 import { AppState } from "react-native";
 
-import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
 import type { Persist } from "../working_list/snapshot";
 import { createWorkingList } from "../working_list/workingList";
 import type { WorkingList } from "../working_list/workingList";
 import { fetchList } from "./fetchList";
+import { BUILT_IN } from "./builtInCatalogue";
 import { connectivity } from "./connectivity";
 import { asyncStoragePersist } from "./persist";
 
@@ -28,7 +28,8 @@ function rendersOutsideBrowser(): boolean {
 function createAppWorkingList(): { store: WorkingList; online: { current: boolean } } {
   const online = { current: true };
   const store = createWorkingList({
-    embedded: EMBEDDED_CATALOGUE,
+    embedded: BUILT_IN.drugs,
+    embeddedFingerprint: BUILT_IN.fingerprint,
     now: () => Date.now(),
     isOnline: () => online.current,
     persist: rendersOutsideBrowser() ? NO_STORAGE : asyncStoragePersist,

@@ -1,6 +1,6 @@
-import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
+import { BUILT_IN } from "./builtInCatalogue";
 
 /** The pages of the drug route: one per built-in card, in catalogue order. */
 export function generateStaticParams(): { id: string }[] {
-  return EMBEDDED_CATALOGUE.map(({ id }) => ({ id }));
+  return BUILT_IN.drugs.map(({ id }) => ({ id }));
 }

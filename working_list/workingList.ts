@@ -26,6 +26,8 @@ export const CLOCK_AHEAD_MS = 5 * 60_000;
 /** Everything the store takes from outside: the catalogue, the clock, connectivity, storage, download. */
 export type WorkingListDeps = {
   readonly embedded: readonly Drug[];
+  /** `fingerprintOf(embedded)` when the build has computed it; computed from `embedded` otherwise. */
+  readonly embeddedFingerprint?: string;
   readonly now: () => number;
   readonly isOnline: () => boolean;
   readonly persist: Persist;
@@ -87,6 +89,12 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     }
   }
 
+  let fingerprint = deps.embeddedFingerprint;
+  function embeddedFingerprint(): string {
+    fingerprint ??= fingerprintOf(deps.embedded);
+    return fingerprint;
+  }
+
   async function readStored(): Promise<string | null> {
     try {
       return await deps.persist.read();
@@ -98,7 +106,7 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
   // An async function runs up to its first await at once, so read() is called before creation returns.
   // The listeners are notified before the completion settles, hence before anything awaiting it resumes.
   const hydration = (async () => {
-    const snapshot = parsePersist(await readStored(), fingerprintOf(deps.embedded));
+    const snapshot = parsePersist(await readStored(), embeddedFingerprint());
     current = snapshot?.drugs ?? deps.embedded;
     succeededAt = snapshot?.succeededAt;
     hydrated = true;
@@ -113,7 +121,7 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     if (drugs === undefined) return false;
     const at = deps.now();
     const text = serializeSnapshot({
-      fingerprint: fingerprintOf(deps.embedded),
+      fingerprint: embeddedFingerprint(),
       succeededAt: at,
       drugs,
     });

@@ -1,0 +1,27 @@
+import type { Drug } from "../catalogue/drug";
+import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
+import { EMBEDDED_FINGERPRINT } from "../catalogue/embeddedFingerprint";
+
+/** The built-in catalogue the working list starts from, and its fingerprint from the build. */
+export const BUILT_IN: { readonly drugs: readonly Drug[]; readonly fingerprint: string } = {
+  drugs: EMBEDDED_CATALOGUE,
+  fingerprint: EMBEDDED_FINGERPRINT,
+};
+
+/**
+ * While some built-in card still lacks its verdict, the promise of its arrival; undefined once
+ * every card has it. On the phone the catalogue is whole from the start.
+ */
+export function pendingBuiltInVerdicts(): Promise<void> | undefined {
+  return undefined;
+}
+
+/** Starts loading the verdicts if they are not in yet; resolves when they are. */
+export function loadBuiltInVerdicts(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** What the page must wait for before it hydrates: nothing on the phone. */
+export function hydrationWaitsFor(): Promise<void> | undefined {
+  return undefined;
+}
