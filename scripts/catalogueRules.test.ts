@@ -441,6 +441,12 @@ test.each<[string, Drug, string, string]>([
     "cochrane-name",
   ],
   [
+    "another name of the European agency",
+    { ...voiced, contents: "<p>Европейское агентство лекарственных средств.</p>\n" },
+    "contents",
+    "agency-name",
+  ],
+  [
     "doubled brackets",
     { ...voiced, contents: "<p>Текст ((примечание)).</p>\n" },
     "contents",

@@ -410,6 +410,11 @@ const WORDINGS: readonly { rule: string; pattern: RegExp; instead: string }[] = 
     pattern: /Кокран|Кохр[еэ]йн|Кохран|Кокрейновского сотрудничества|Кокрейновск\S* систематическ/i,
     instead: "«Кокрейновский обзор» and «Кокрейновская библиотека»",
   },
+  {
+    rule: "agency-name",
+    pattern: /агентств\S* лекарственных средств/i,
+    instead: "«Европейское агентство по лекарственным средствам»",
+  },
   { rule: "brackets", pattern: /\(\(|\)\)|\) \(/, instead: "one pair of brackets" },
   { rule: "yo", pattern: /ё/i, instead: "«е»" },
   {
