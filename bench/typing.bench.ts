@@ -14,17 +14,27 @@ import { exportWebIn, syntheticAppCopy } from "./workCopy";
 
 const FRAME_MS = 1000 / 60;
 const ROUNDS = 3;
+const RUNS = 3;
 const FIELD = 'input[aria-label="Препарат"]';
 
 // Records, for each edit of a text field, the time from the edit's event to the task that runs
-// right after the next frame is painted.
+// right after the next frame is painted (__samples), and to the end of the page's own work for it:
+// the task after the edit's, with the layout of the changed rows forced (__work). The first waits
+// for the display's next frame as well, so even a bare field's lies near a whole frame.
 function installProbe(): void {
-  const w = window as unknown as { __samples: number[] };
+  const w = window as unknown as { __samples: number[]; __work: number[] };
   w.__samples = [];
+  w.__work = [];
   addEventListener(
     "beforeinput",
     (event) => {
       const start = event.timeStamp;
+      const afterEdit = new MessageChannel();
+      afterEdit.port1.onmessage = () => {
+        document.documentElement.getBoundingClientRect();
+        w.__work.push(performance.now() - start);
+      };
+      afterEdit.port2.postMessage(null);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => w.__samples.push(performance.now() - start);
@@ -95,9 +105,16 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, fi
     await page.click(field);
     const words = workload();
     await typeWorkload(page, words.slice(0, 1)); // warm the page's code paths
-    await page.evaluate(() => ((window as unknown as { __samples: number[] }).__samples = []));
+    await page.evaluate(() => {
+      const w = window as unknown as { __samples: number[]; __work: number[] };
+      w.__samples = [];
+      w.__work = [];
+    });
     for (let round = 0; round < ROUNDS; round++) await typeWorkload(page, words);
-    return await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __samples: number[]; __work: number[] };
+      return { paint: w.__samples, work: w.__work };
+    });
   } finally {
     await context.close();
   }
@@ -127,12 +144,19 @@ export async function run(): Promise<void> {
     await checkPage.close();
     if (mismatches.length > 0) console.log(`  badge did not follow: ${mismatches.join(", ")}`);
 
-    const app = await measure(
-      browser,
-      (page) => page.goto(`${site.url}/`, { waitUntil: "networkidle" }).then(() => {}),
-      FIELD,
-    );
-    const floor = await measure(browser, (page) => page.setContent("<input>"), "input");
+    // Three runs, each on a page of its own: the tighter goal must hold in every one of them.
+    const runs: { paint: number[]; work: number[] }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(
+        await measure(
+          browser,
+          (page) => page.goto(`${site.url}/`, { waitUntil: "networkidle" }).then(() => {}),
+          FIELD,
+        ),
+      );
+    }
+    const app = runs.flatMap((run) => run.paint);
+    const floor = (await measure(browser, (page) => page.setContent("<input>"), "input")).paint;
     const line = (name: string, samples: readonly number[]) =>
       `${name} p50 ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms`;
     const p95 = percentile(app, 95);
@@ -141,6 +165,13 @@ export async function run(): Promise<void> {
     console.log(`  bare field:  ${line("keystroke to paint", floor)}`);
     console.log(
       `  ratio p50 ${ratio(percentile(app, 50), percentile(floor, 50))}, p95 ${ratio(p95, percentile(floor, 95))}; goal p95 < ${FRAME_MS.toFixed(1)} ms: ${p95 < FRAME_MS ? "met" : "MISSED"}`,
+    );
+    const perRun = (key: "paint" | "work") =>
+      runs.map((run) => percentile(run[key], 95).toFixed(1)).join(", ");
+    const worstWork = Math.max(...runs.map((run) => percentile(run.work, 95)));
+    console.log(`  keystroke to paint, p95 of each run: ${perRun("paint")} ms`);
+    console.log(
+      `  keystroke to rows laid out (the page's own work), p95 of each run: ${perRun("work")} ms = ${(worstWork / FRAME_MS).toFixed(2)} of a frame at worst; goal <= 0.9 of a frame in each: ${worstWork <= 0.9 * FRAME_MS ? "met" : "MISSED"}`,
     );
   } finally {
     await browser.close();
