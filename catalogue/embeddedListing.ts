@@ -1848,6 +1848,16 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     gallery: [],
   },
   {
+    id: "prostanorm",
+    title: "Простанорм",
+    other: ["Prostanorm"],
+    section: "ЗЛТ / Кварбиол",
+    label: "orange",
+    source: "https://pubmed.ncbi.nlm.nih.gov/?term=Prostanorm",
+    contents: "",
+    gallery: [],
+  },
+  {
     id: "prostatilen",
     title: "Простатилен",
     other: ["Prostatilen", "Витапрост", "экстракт предстательной железы"],
