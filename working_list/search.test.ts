@@ -63,6 +63,7 @@ test.each([
   ["fh", "two letters are too few to read on the other layout"],
   ["-+", "signs alone have no loose words"],
   ["zzz", "a repeated letter reads as one, too short to be near a name"],
+  ["а о е", "short words stand for the beginnings of words, not for any letter"],
 ])("%j finds nothing and suggests nothing: %s", (query) => {
   expect(shown(LIST, query)).toEqual(NOTHING);
 });
@@ -79,6 +80,7 @@ test.each([
   ["words in another order", "композитум гепар", ["hepar"], "Гепар композитум"],
   ["a Latin spelling variant", "khepel", ["hepeel"], "Хепель"],
   ["several cards found loosely name none", "композитум", ["hepar", "milgamma"], undefined],
+  ["a short word found at the start of a word", "гомаккорд н", ["nux"], "Нукс вомика-Гомаккорд"],
 ])("%s: %j finds %j, read as %j", (_case, query, expected, reading) => {
   expect(shown(LIST, query)).toEqual({
     drugs: expected,

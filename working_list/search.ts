@@ -134,14 +134,21 @@ function looseIndexOf(drugs: readonly Drug[]): LooseIndex {
   return index;
 }
 
-// The cards with a name whose loose text holds every loose word of the query, in list order.
+// The cards with a name whose loose text holds every loose word of the query, in list order. A
+// word of one or two letters must begin a word of the name: "с" in "с траумель" stands for the
+// "С" of "Траумель С", not for any s.
 function looseMatches(drugs: readonly Drug[], index: LooseIndex, words: readonly string[]) {
   const matched: Drug[] = [];
   let firstName: string | undefined;
   for (let i = 0; i < drugs.length; i++) {
     for (let n = index.firstName[i]!; n < index.firstName[i + 1]!; n++) {
       const text = index.texts[n]!;
-      if (words.every((word) => text.includes(word))) {
+      const starts = index.wordStarts[n]!;
+      const holds = (word: string) =>
+        word.length >= 3
+          ? text.includes(word)
+          : starts.some((start) => text.startsWith(word, start));
+      if (words.every(holds)) {
         matched.push(drugs[i]!);
         firstName ??= index.written[n];
         break;
