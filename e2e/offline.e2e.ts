@@ -226,6 +226,11 @@ describe("a copy of the site on an origin of its own", () => {
   const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
   const photograph = (page: Page) =>
     page.evaluate(async () => (await fetch("/img/seen.png")).status);
+  // The worker answers first and stores its copy after, with no event to say when.
+  const photographCached = (page: Page) =>
+    page.waitForFunction(async () => (await caches.match("/img/seen.png")) !== undefined, null, {
+      polling: 50,
+    });
   const deploymentMarks = (page: Page) => page.locator('meta[name="deployment"]').count();
 
   test("a photograph once shown is kept for offline use", async () => {
@@ -235,6 +240,7 @@ describe("a copy of the site on an origin of its own", () => {
       await workerActivated(page);
       await page.reload(); // now the page itself is controlled
       expect(await photograph(page)).toBe(200);
+      await photographCached(page);
       await copySite.close();
       expect(await photograph(page)).toBe(200);
     } finally {
@@ -249,6 +255,7 @@ describe("a copy of the site on an origin of its own", () => {
       await workerActivated(page);
       await page.reload();
       expect(await photograph(page)).toBe(200);
+      await photographCached(page);
       const before = await cacheNames(page);
 
       const info = path.join(copy, "info.html");
@@ -270,9 +277,11 @@ describe("a copy of the site on an origin of its own", () => {
 
       // The photograph cache of the first deployment is gone with it.
       const after = await cacheNames(page);
-      expect(before.filter((name) => after.includes(name))).toEqual(
-        before.filter((name) => !name.startsWith("kvarbioly-img-")),
-      );
+      const isPhotographs = (name: string) => name.startsWith("kvarbioly-img-");
+      expect([
+        before.filter(isPhotographs).length,
+        before.filter((name) => after.includes(name)),
+      ]).toEqual([1, before.filter((name) => !isPhotographs(name))]);
     } finally {
       await page.context().close();
     }
