@@ -127,7 +127,8 @@ async function tapVerdictLink(page: Page, text: string): Promise<void> {
   const frame = (await (await frameElement.elementHandle())!.contentFrame())!;
   const link = await frame.evaluate((name) => {
     const found = [...document.querySelectorAll("a")].find((a) => a.textContent === name)!;
-    const box = found.getBoundingClientRect();
+    // The first line of a link that wraps: the middle of its whole box may lie beside it.
+    const box = found.getClientRects()[0]!;
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }, text);
   const box = (await frameElement.boundingBox())!;

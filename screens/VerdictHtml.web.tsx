@@ -45,7 +45,8 @@ export function VerdictHtml({ html }: VerdictHtmlProps) {
       const message = event.data;
       const address = addressFromMessage(message);
       if (address !== undefined) {
-        openAddress(address);
+        // A tap in the frame also activates this page; a page that posts by itself opens nothing.
+        if (navigator.userActivation?.isActive ?? true) openAddress(address);
         return;
       }
       setHeight((current) => nextVerdictHeight(current, message));
