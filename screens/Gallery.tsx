@@ -5,11 +5,17 @@ import { gallerySource } from "../shell/gallerySource";
 
 const IMAGE_HEIGHT = 300;
 
-/** The card's photographs, one window width each; an image that fails to load is dropped for good. */
+/**
+ * The card's photographs, one window width each; a name with no image source is left out, and an
+ * image that fails to load is dropped for good.
+ */
 export function Gallery({ names }: { names: readonly string[] }) {
   const { width } = useWindowDimensions();
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
-  const shown = names.filter((name) => !failed.has(name));
+  const shown = names.flatMap((name) => {
+    const source = failed.has(name) ? undefined : gallerySource(name);
+    return source === undefined ? [] : [{ name, source }];
+  });
   if (shown.length === 0) return null;
   const seen = new Map<string, number>();
   return (
@@ -19,14 +25,14 @@ export function Gallery({ names }: { names: readonly string[] }) {
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
     >
-      {shown.map((name) => {
+      {shown.map(({ name, source }) => {
         // A name listed twice still needs a key of its own.
         const repeat = seen.get(name) ?? 0;
         seen.set(name, repeat + 1);
         return (
           <Image
             key={repeat === 0 ? name : `${name}#${repeat}`}
-            source={gallerySource(name)}
+            source={source}
             resizeMode="contain"
             accessibilityLabel=""
             style={{ width, height: IMAGE_HEIGHT }}
