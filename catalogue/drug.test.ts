@@ -112,6 +112,17 @@ test.each<[string, string, number | undefined]>([
   ["an object wrapping the array", JSON.stringify({ drugs: [record] }), undefined],
   ["an empty text", "", undefined],
   ["truncated JSON", JSON.stringify([record]).slice(0, -2), undefined],
+  ["two cards of one id", JSON.stringify([record, { ...record, title: "Второй" }]), undefined],
+  [
+    "a card whose id is the info page",
+    JSON.stringify([record, { ...record, id: "info" }]),
+    undefined,
+  ],
+  ["a card whose id is the list page", JSON.stringify([{ ...record, id: "index" }]), undefined],
+  ["a card whose id is the router's", JSON.stringify([{ ...record, id: "_sitemap" }]), undefined],
+  ["a card whose id is the export's", JSON.stringify([{ ...record, id: "+not-found" }]), undefined],
+  ["ids differing only in case", JSON.stringify([record, { ...record, id: "Arbidol" }]), 2],
+  ["an id holding a route name", JSON.stringify([{ ...record, id: "info2" }]), 1],
 ])("parseFetchedList on %s", (_, text, length) => {
   expect(parseFetchedList(text)?.length).toBe(length);
 });

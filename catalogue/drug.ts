@@ -82,7 +82,26 @@ export function asDrugList(value: unknown): Drug[] | undefined {
   return drugs;
 }
 
-/** Parses the text of a downloaded list document; undefined when it is not JSON or not a valid list. */
+/** Ids that name a page of the app's own: a card under one of them could never be opened. */
+export const ROUTE_IDS: ReadonlySet<string> = new Set(["info", "index"]);
+
+/**
+ * Whether every card of a list can be opened by its id: no id repeats an earlier one, names one of
+ * ROUTE_IDS, or begins with "+" or "_", which the router keeps for its own pages.
+ */
+export function idsOpenable(drugs: readonly Drug[]): boolean {
+  const seen = new Set<string>();
+  for (const { id } of drugs) {
+    if (seen.has(id) || ROUTE_IDS.has(id) || id.startsWith("+") || id.startsWith("_")) return false;
+    seen.add(id);
+  }
+  return true;
+}
+
+/**
+ * Parses the text of a downloaded list document; undefined when it is not JSON, not a valid list,
+ * or holds a card that could not be opened (see `idsOpenable`).
+ */
 export function parseFetchedList(text: string): Drug[] | undefined {
   let value: unknown;
   try {
@@ -90,5 +109,6 @@ export function parseFetchedList(text: string): Drug[] | undefined {
   } catch {
     return undefined;
   }
-  return asDrugList(value);
+  const drugs = asDrugList(value);
+  return drugs !== undefined && idsOpenable(drugs) ? drugs : undefined;
 }

@@ -180,14 +180,17 @@ test("a download arriving under a query updates rows and badge and keeps the que
   expect(screen.getByLabelText("Препарат").props.value).toBe("арбидол");
 });
 
-test("a downloaded list that repeats an id lists both cards", async () => {
+// The second card of an id could never be opened: such a download is refused whole. (A snapshot
+// stored by an earlier build may still repeat an id; the rows then keep keys of their own.)
+test("a downloaded list that repeats an id is refused, and the list stays as it was", async () => {
   const { store, fetches } = makeStore();
   await showList(store);
+  const before = rowTitles();
   const repeated = [card("arbidol", "Арбидол"), card("arbidol", "Арбидол Максимум")];
   const errors = jest.spyOn(console, "error").mockImplementation(() => {});
   await act(async () => fetches[0]?.resolve(JSON.stringify(repeated)));
-  expect(rowTitles()).toEqual(["Арбидол", "Арбидол Максимум"]);
-  expect(badge()).toBe("2");
+  expect(rowTitles()).toEqual(before);
+  expect(badge()).toBe(String(EMBEDDED.length));
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });

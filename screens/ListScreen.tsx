@@ -20,6 +20,7 @@ import { SUGGESTIONS_HEADING } from "../working_list/search";
 import { Glyph } from "./Glyph";
 import { AppBar } from "./AppBar";
 import { ACCENT, GLYPH_HIT_SLOP, GREY, HAIRLINE } from "./theme";
+import { rowText } from "./rowText";
 
 const QUERY_LABEL_ID = "drug-query-label";
 
@@ -161,8 +162,10 @@ const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
   const open = useCallback(() => openDrug(drug.id), [drug.id]);
   return (
     <Pressable onPress={open} style={styles.row}>
-      <Text style={styles.rowTitle}>{drug.title}</Text>
-      {drug.other.length > 0 ? <Text style={styles.rowOther}>{drug.other.join(", ")}</Text> : null}
+      <Text style={styles.rowTitle}>{rowText(drug.title)}</Text>
+      {drug.other.length > 0 ? (
+        <Text style={styles.rowOther}>{rowText(drug.other.join(", "))}</Text>
+      ) : null}
     </Pressable>
   );
 });
