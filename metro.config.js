@@ -1,5 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { createHash } = require("node:crypto");
 const path = require("node:path");
+const { getConfig } = require("expo/config");
 const { getDefaultConfig } = require("expo/metro-config");
 const { FileStore } = require("metro-cache");
 
@@ -16,13 +18,15 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
-// The app configuration, with its web origin, is inlined when modules are transformed, and Metro's
-// cache keys do not see the environment: the origin of a build is part of the cache version, so a
-// build for one origin never reuses modules transformed for another. The cache lives in the
+// The public app configuration, with the build's web origin, is inlined into expo-constants when
+// modules are transformed (babel-preset-expo's inline-manifest plugin), and Metro's cache keys see
+// neither it nor the environment: a module cached by a build for another origin would be reused.
+// A hash of that configuration, read as the plugin reads it, is part of the cache version, so a
+// build never reuses modules transformed under another configuration. The cache lives in the
 // project, so exports of other checkouts on the machine neither share nor clear it.
-const webOrigin =
-  process.env.KVARBIOLY_WEB_ORIGIN ?? require("./app.json").expo.extra?.webOrigin ?? "";
-config.cacheVersion = `${config.cacheVersion ?? ""}|webOrigin=${webOrigin}`;
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const appConfigHash = createHash("sha256").update(JSON.stringify(exp)).digest("hex").slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ""}|appConfig=${appConfigHash}`;
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, "node_modules", ".cache", "metro") }),
 ];

@@ -2,11 +2,13 @@
 // photographs, the icons and the web app manifest beside it, and last the service worker that
 // precaches them.
 import { spawn } from "node:child_process";
+import { existsSync, renameSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { addCompileHints } from "./compileHints";
 import { writeWebIcons } from "./renderIcons";
+import { UNKNOWN_CARD_PAGE } from "./serve";
 import { writeServiceWorker } from "./serviceWorker";
 import { writeSiteData } from "./siteData";
 import { writeWebManifest } from "./webManifest";
@@ -18,6 +20,11 @@ export type ExportWebOptions = {
   outDir?: string;
   /** The web origin baked into the build; app.json's `extra.webOrigin` when omitted. */
   origin?: string;
+  /**
+   * Whether Metro's cache is cleared first (the default). Its entries are keyed by the app
+   * configuration, origin included, so an export that keeps it still builds in its own origin.
+   */
+  clearCache?: boolean;
 };
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -35,13 +42,14 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 export async function exportWeb({
   outDir = "dist",
   origin,
+  clearCache = true,
 }: ExportWebOptions = {}): Promise<string> {
   const target = path.resolve(PROJECT_ROOT, outDir);
   const env: NodeJS.ProcessEnv = { ...process.env, CI: "1" };
   if (origin !== undefined) env.KVARBIOLY_WEB_ORIGIN = origin;
-  // --clear: the app configuration is inlined when modules are transformed, and Metro's cache
-  // would otherwise keep the origin of an earlier export.
-  await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", target], env);
+  const clear = clearCache ? ["--clear"] : [];
+  await run("npx", ["expo", "export", "--platform", "web", ...clear, "--output-dir", target], env);
+  keepPublishedPages(target);
   addCompileHints(target);
   const summary = writeSiteData(target);
   await writeWebIcons(target);
@@ -52,6 +60,14 @@ export async function exportWeb({
     `Service worker ${worker.deployment}: ${worker.precached} files precached (${Math.round(worker.bytes / 1024)} KiB)`,
   );
   return target;
+}
+
+// The drug route's own page, rendered for the placeholder id "[id]", is what an unknown card
+// address shows; under its own name it is not a page of the site. (The router's developer page
+// "/_sitemap" is turned off in app.json and so never exported.)
+function keepPublishedPages(target: string): void {
+  const template = path.join(target, "[id].html");
+  if (existsSync(template)) renameSync(template, path.join(target, UNKNOWN_CARD_PAGE));
 }
 
 async function main(): Promise<void> {

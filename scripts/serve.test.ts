@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { startServer, type RunningServer } from "./serve";
+import { acceptsGzip, startServer, type RunningServer } from "./serve";
 
 let base: string;
 let root: string;
@@ -40,12 +40,16 @@ beforeAll(() => {
   base = mkdtempSync(path.join(tmpdir(), "serve-"));
   root = path.join(base, "site");
   writeFileSync(path.join(base, "secret.txt"), "outside the root");
+  mkdirSync(path.join(base, "secrets"));
+  writeFileSync(path.join(base, "secrets", "key.txt"), "outside the root");
   for (const [file, content] of [
     ["index.html", "list page"],
     ["info.html", "info page"],
     ["abc.html", "card abc"],
     ["guide/index.html", "guide index"],
     ["+not-found.html", "not found page"],
+    ["+card-not-found.html", "unknown card page"],
+    ["img/shared.png", "png inside"],
     ["data/list.json", '[{"id":"file"}]'],
     ["_expo/static/js/web/entry-1.js", "js"],
     ["sw.js", "worker"],
@@ -61,6 +65,11 @@ beforeAll(() => {
   ]) {
     put(file!, content!);
   }
+  // Links inside the root are served; links that lead out of it are not.
+  symlinkSync(path.join(root, "img", "shared.png"), path.join(root, "img", "alias.png"));
+  symlinkSync(path.join(base, "secret.txt"), path.join(root, "img", "secret.png"));
+  symlinkSync(path.join(base, "secrets"), path.join(root, "leak"));
+  symlinkSync(path.join(base, "secret.txt"), path.join(root, "leak.html"));
 });
 
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -97,6 +106,7 @@ describe("the export", () => {
     ["/fonts/a.woff", "font/woff", "woff"],
     ["/fonts/a.woff2", "font/woff2", "woff2"],
     ["/info?from=list", "text/html; charset=utf-8", "info page"],
+    ["/img/alias.png", "image/png", "png inside"],
   ])("serves %s as %s", async (target, type, body) => {
     const response = await fetch(server.url + target);
     expect([response.status, response.headers.get("content-type"), await response.text()]).toEqual([
@@ -133,6 +143,13 @@ describe("the export", () => {
     ]).toEqual([encoding, null]);
   });
 
+  test("a script asked for with gzip refused is sent plain", async () => {
+    const response = await fetch(server.url + "/_expo/static/js/web/entry-1.js", {
+      headers: { "Accept-Encoding": "gzip;q=0, identity" },
+    });
+    expect([response.headers.get("content-encoding"), await response.text()]).toEqual([null, "js"]);
+  });
+
   test("the list override answers for the list document, and the file answers without it", async () => {
     newerList = '[{"id":"newer"}]';
     const overridden = await fetch(server.url + "/data/list.json");
@@ -146,27 +163,59 @@ describe("the export", () => {
     ]);
   });
 
+  const CARD = "unknown card page";
+  const PAGE = "not found page";
   test.each([
-    ["a missing page", 404, "/nothing-here"],
-    ["a missing photograph", 404, "/img/missing.png"],
-    ["a parent path", 404, "/../secret.txt"],
-    ["an escaped parent path", 404, "/%2e%2e/secret.txt"],
-    ["an escaped slash and parent path", 404, "/img/..%2f..%2f..%2fsecret.txt"],
-    ["a doubly escaped parent path", 404, "/%252e%252e/secret.txt"],
-    ["a malformed escape", 400, "/img/%E0%A4%A"],
-    ["a bad escape", 400, "/%zz"],
-    ["a NUL byte", 400, "/index.html%00.png"],
-    ["a target that is not a path", 400, "secret.txt"],
-  ])("%s is answered with %i", async (_name, status, target) => {
+    ["a missing page of one segment", 404, "/nothing-here", CARD],
+    ["a missing page of one segment with a slash", 404, "/nothing-here/", CARD],
+    ["a missing page of two segments", 404, "/no/such", PAGE],
+    ["a missing photograph", 404, "/img/missing.png", PAGE],
+    ["a parent path", 404, "/../secret.txt", PAGE],
+    ["an escaped parent path", 404, "/%2e%2e/secret.txt", PAGE],
+    ["an escaped slash and parent path", 404, "/img/..%2f..%2f..%2fsecret.txt", PAGE],
+    ["a doubly escaped parent path", 404, "/%252e%252e/secret.txt", PAGE],
+    ["a link to a file outside the root", 404, "/img/secret.png", PAGE],
+    ["a link to a folder outside the root", 404, "/leak/key.txt", PAGE],
+    ["a link outside the root behind a clean URL", 404, "/leak", CARD],
+    ["the not-found page by its name", 404, "/+not-found", PAGE],
+    ["the unknown card page by its name", 404, "/+card-not-found", CARD],
+    ["a malformed escape in one segment", 400, "/%E0%A4%A", CARD],
+    ["a malformed escape in a deeper segment", 400, "/img/%E0%A4%A", PAGE],
+    ["a bad escape", 400, "/%zz", CARD],
+    ["a NUL byte", 400, "/%00", CARD],
+    ["a NUL byte in a file name", 400, "/img/index.html%00.png", PAGE],
+  ])("%s is answered with %i and a page of the app", async (_name, status, target, page) => {
     const response = await rawGet(server.url, target);
-    expect(response.status).toBe(status);
-    expect(response.body).not.toContain("outside the root");
-    if (status === 404)
-      expect([response.type, response.body]).toEqual([
-        "text/html; charset=utf-8",
-        "not found page",
-      ]);
+    expect([response.status, response.type, response.body]).toEqual([
+      status,
+      "text/html; charset=utf-8",
+      page,
+    ]);
   });
+
+  // Node's HTTP parser answers this one itself, before the server sees it.
+  test("a target that is not a path is answered with 400", async () => {
+    const response = await rawGet(server.url, "secret.txt");
+    expect([response.status, response.body.includes("outside the root")]).toEqual([400, false]);
+  });
+});
+
+test.each<[string | undefined, boolean]>([
+  ["gzip", true],
+  ["gzip, deflate, br", true],
+  ["GZIP;q=0.5", true],
+  ["x-gzip", true],
+  ["*", true],
+  ["gzip;q=0", false],
+  ["gzip; q=0.000", false],
+  ["gzip;q=0, *", false],
+  ["*;q=0", false],
+  ["identity", false],
+  ["deflate, br", false],
+  ["", false],
+  [undefined, false],
+])("Accept-Encoding %j admits gzip: %s", (header, admitted) => {
+  expect(acceptsGzip(header)).toBe(admitted);
 });
 
 test("a missing file is a plain 404 when the export has no not-found page", async () => {

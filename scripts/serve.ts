@@ -1,7 +1,7 @@
 // Static server for the web export: expo's clean URLs, the list document and the service worker
 // uncached, nothing outside the root. Used by `npm run web` and by the browser tests.
-import { createReadStream, readFileSync, type Stats } from "node:fs";
-import { stat } from "node:fs/promises";
+import { createReadStream, readFileSync, realpathSync, type Stats } from "node:fs";
+import { realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -14,6 +14,15 @@ export const SERVICE_WORKER_PATH = "/sw.js";
 // Revalidated at every use: the list has its own day rule, and a browser checks the worker for
 // a new deployment only if no HTTP cache answers for it.
 const NO_CACHE_PATHS: ReadonlySet<string> = new Set([LIST_PATH, SERVICE_WORKER_PATH]);
+
+/** The page for an unknown address of more than one segment, or one the router cannot read. */
+export const NOT_FOUND_PAGE = "+not-found.html";
+
+/**
+ * The page for an unknown address of one segment: the card route's page for a card the build does
+ * not carry, which the app fills in from its stored list once it runs.
+ */
+export const UNKNOWN_CARD_PAGE = "+card-not-found.html";
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -53,10 +62,16 @@ export type ServerOptions = {
 
 export type RunningServer = { url: string; close(): Promise<void> };
 
-async function fileAt(file: string): Promise<Stats | undefined> {
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+// A file under the root whose real place, once symbolic links are followed, is under the root too.
+async function fileAt(realRoot: string, file: string): Promise<Stats | undefined> {
   try {
     const found = await stat(file);
-    return found.isFile() ? found : undefined;
+    if (!found.isFile() || !inside(realRoot, await realpath(file))) return undefined;
+    return found;
   } catch {
     return undefined;
   }
@@ -76,10 +91,15 @@ export function requestPath(target: string): string | undefined {
   }
 }
 
-/** The files that may answer a path, in order: the file itself, a directory index, "<path>.html". */
+/**
+ * The files that may answer a path, in order: the file itself, a directory index, "<path>.html".
+ * None for a path outside the root, nor for the export's own pages ("+…"), which answer only as
+ * the page of an unknown address.
+ */
 function candidates(root: string, urlPath: string): string[] | undefined {
   const file = path.resolve(root, "." + urlPath);
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  if (!inside(root, file)) return undefined;
+  if (urlPath.split("/").some((segment) => segment.startsWith("+"))) return undefined;
   if (urlPath.endsWith("/")) {
     const found = [path.join(file, "index.html")];
     if (file !== root) found.push(file + ".html");
@@ -100,8 +120,22 @@ function compressible(contentType: string): boolean {
   return /^(text\/|application\/(json|xml|manifest\+json)|image\/svg)/.test(contentType);
 }
 
-function acceptsGzip(request: IncomingMessage): boolean {
-  return /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+/**
+ * Whether an Accept-Encoding header admits gzip: named with a weight above zero, or left to a "*"
+ * above zero. "gzip;q=0" refuses it.
+ */
+export function acceptsGzip(header: string | undefined): boolean {
+  let gzip: number | undefined;
+  let any: number | undefined;
+  for (const entry of (header ?? "").split(",")) {
+    const [coding = "", ...parameters] = entry.split(";").map((part) => part.trim().toLowerCase());
+    const weight = parameters.find((parameter) => /^q=/.test(parameter));
+    const q = weight === undefined ? 1 : Number(weight.slice(2));
+    const value = Number.isFinite(q) ? q : 0;
+    if (coding === "gzip" || coding === "x-gzip") gzip = value;
+    else if (coding === "*") any = value;
+  }
+  return (gzip ?? any ?? 0) > 0;
 }
 
 // Compressed once per file version: static hosts and CDNs send text gzipped, and so does this one.
@@ -126,7 +160,7 @@ function sendFile(
   headers: Record<string, string> = {},
 ): void {
   const contentType = contentTypeOf(file);
-  if (compressible(contentType) && acceptsGzip(request)) {
+  if (compressible(contentType) && acceptsGzip(request.headers["accept-encoding"])) {
     const body = gzippedFile(file, found);
     response.writeHead(status, {
       "Content-Type": contentType,
@@ -152,8 +186,39 @@ function sendFile(
   stream.pipe(response);
 }
 
+// The app's router reads the address as it was sent: one segment opens the card route, and so does
+// an undecodable one; more open its not-found route, as does "/+not-found", the address at which the
+// export renders that page. The page sent must be the one the router will render, or hydration
+// fails.
+function unknownPage(target: string): string {
+  const raw = target.split(/[?#]/, 1)[0] ?? "";
+  const segments = raw.split("/").filter((segment) => segment !== "");
+  return segments.length === 1 && segments[0] !== "+not-found" ? UNKNOWN_CARD_PAGE : NOT_FOUND_PAGE;
+}
+
+// An unknown or unreadable address gets the app's own page for it, with the status; the plain text
+// only when the export has no such page.
+async function sendUnknown(
+  root: string,
+  realRoot: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: 400 | 404,
+): Promise<void> {
+  for (const name of [unknownPage(request.url ?? "/"), NOT_FOUND_PAGE]) {
+    const file = path.join(root, name);
+    const found = await fileAt(realRoot, file);
+    if (found) {
+      sendFile(request, response, status, file, found);
+      return;
+    }
+  }
+  sendText(response, status, status === 400 ? "Bad request" : "Not found");
+}
+
 async function handle(
   root: string,
+  realRoot: string,
   list: ServerOptions["list"],
   request: IncomingMessage,
   response: ServerResponse,
@@ -165,7 +230,7 @@ async function handle(
   }
   const urlPath = requestPath(request.url ?? "/");
   if (urlPath === undefined) {
-    sendText(response, 400, "Bad request");
+    await sendUnknown(root, realRoot, request, response, 400);
     return;
   }
   const isList = urlPath === LIST_PATH;
@@ -184,16 +249,21 @@ async function handle(
     return;
   }
   for (const file of candidates(root, urlPath) ?? []) {
-    const found = await fileAt(file);
+    const found = await fileAt(realRoot, file);
     if (found) {
       sendFile(request, response, 200, file, found, extraHeaders);
       return;
     }
   }
-  const notFound = path.join(root, "+not-found.html");
-  const notFoundPage = await fileAt(notFound);
-  if (notFoundPage) sendFile(request, response, 404, notFound, notFoundPage);
-  else sendText(response, 404, "Not found");
+  await sendUnknown(root, realRoot, request, response, 404);
+}
+
+function realPathOf(root: string): string {
+  try {
+    return realpathSync(root);
+  } catch {
+    return root;
+  }
 }
 
 /** Serves the export in `root` until `close()` is called; port 0 picks a free one. */
@@ -204,8 +274,9 @@ export function startServer({
   list,
 }: ServerOptions): Promise<RunningServer> {
   const absoluteRoot = path.resolve(root);
+  const realRoot = realPathOf(absoluteRoot);
   const server = createServer((request, response) => {
-    handle(absoluteRoot, list, request, response).catch(() => {
+    handle(absoluteRoot, realRoot, list, request, response).catch(() => {
       if (!response.headersSent) sendText(response, 500, "Internal server error");
       else response.destroy();
     });
