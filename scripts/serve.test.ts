@@ -14,13 +14,14 @@ function put(relative: string, content: string): void {
   writeFileSync(file, content);
 }
 
-// Sends the target exactly as written, without the normalising of `fetch` and `URL`.
+// Sends the target exactly as written, without the normalising of `fetch` and `URL`, on a
+// connection of its own: a target the HTTP parser refuses closes the connection it came on.
 function rawGet(
   url: string,
   target: string,
 ): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${url}/`, { path: target }, (response) => {
+    const req = httpRequest(`${url}/`, { path: target, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>
