@@ -184,6 +184,7 @@ describe("the export", () => {
     ["a malformed escape in a deeper segment", 400, "/img/%E0%A4%A", PAGE],
     ["a bad escape", 400, "/%zz", CARD],
     ["a NUL byte", 400, "/%00", CARD],
+    ["a NUL byte in a page name", 400, "/index.html%00.png", CARD],
     ["a NUL byte in a file name", 400, "/img/index.html%00.png", PAGE],
   ])("%s is answered with %i and a page of the app", async (_name, status, target, page) => {
     const response = await rawGet(server.url, target);
