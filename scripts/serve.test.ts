@@ -3,7 +3,9 @@ import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { acceptsGzip, startServer, type RunningServer } from "./serve";
+import { brotliDecompressSync } from "node:zlib";
+
+import { acceptsGzip, contentCoding, startServer, type RunningServer } from "./serve";
 
 let base: string;
 let root: string;
@@ -32,6 +34,32 @@ function rawGet(
         }),
       );
     });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+// The raw bytes of an answer, with its coding: fetch would decode them.
+function rawBytes(
+  url: string,
+  target: string,
+  acceptEncoding: string,
+): Promise<{ encoding: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${url}${target}`,
+      { headers: { "Accept-Encoding": acceptEncoding }, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          resolve({
+            encoding: response.headers["content-encoding"],
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on("error", reject);
     req.end();
   });
@@ -144,6 +172,20 @@ describe("the export", () => {
     ]).toEqual([encoding, null]);
   });
 
+  test.each([
+    ["a script", "/_expo/static/js/web/entry-1.js", "br"],
+    ["a font", "/fonts/MaterialIcons.ttf", "br"],
+    ["a page", "/info", "br"],
+    ["a woff2 font, compressed already", "/fonts/a.woff2", null],
+  ])("%s asked for as a browser asks is sent as %j", async (_name, target, encoding) => {
+    const response = await rawBytes(server.url, target, "gzip, deflate, br, zstd");
+    const sent = target === "/info" ? "info page" : undefined;
+    expect(response.encoding ?? null).toBe(encoding);
+    if (encoding === "br" && sent !== undefined) {
+      expect(brotliDecompressSync(response.body).toString()).toBe(sent);
+    }
+  });
+
   test("a script asked for with gzip refused is sent plain", async () => {
     const response = await fetch(server.url + "/_expo/static/js/web/entry-1.js", {
       headers: { "Accept-Encoding": "gzip;q=0, identity" },
@@ -218,6 +260,20 @@ test.each<[string | undefined, boolean]>([
   [undefined, false],
 ])("Accept-Encoding %j admits gzip: %s", (header, admitted) => {
   expect(acceptsGzip(header)).toBe(admitted);
+});
+
+test.each<[string | undefined, "br" | "gzip" | undefined]>([
+  ["gzip, deflate, br, zstd", "br"],
+  ["br", "br"],
+  ["*", "br"],
+  ["gzip", "gzip"],
+  ["br;q=0, gzip", "gzip"],
+  ["br;q=0.5, gzip;q=0.8", "gzip"],
+  ["gzip;q=0, br;q=0", undefined],
+  ["identity", undefined],
+  [undefined, undefined],
+])("Accept-Encoding %j gets the coding %j", (header, coding) => {
+  expect(contentCoding(header)).toBe(coding);
 });
 
 test("a missing file is a plain 404 when the export has no not-found page", async () => {

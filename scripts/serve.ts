@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { parseArgs } from "node:util";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
 
 export const LIST_PATH = "/data/list.json";
 export const SERVICE_WORKER_PATH = "/sw.js";
@@ -116,8 +116,28 @@ function sendText(response: ServerResponse, status: number, text: string): void 
   response.end(text);
 }
 
+// Text, and fonts: static hosts send every compressible type compressed.
 function compressible(contentType: string): boolean {
-  return /^(text\/|application\/(json|xml|manifest\+json)|image\/svg)/.test(contentType);
+  return /^(text\/|application\/(json|xml|manifest\+json|wasm)|image\/svg|font\/(ttf|otf))/.test(
+    contentType,
+  );
+}
+
+/** The weight an Accept-Encoding header gives each coding it names, with "*" for the others. */
+function codingWeights(header: string | undefined): Map<string, number> {
+  const weights = new Map<string, number>();
+  for (const entry of (header ?? "").split(",")) {
+    const [coding = "", ...parameters] = entry.split(";").map((part) => part.trim().toLowerCase());
+    if (coding === "") continue;
+    const weight = parameters.find((parameter) => /^q=/.test(parameter));
+    const q = weight === undefined ? 1 : Number(weight.slice(2));
+    weights.set(coding === "x-gzip" ? "gzip" : coding, Number.isFinite(q) ? q : 0);
+  }
+  return weights;
+}
+
+function weightOf(weights: ReadonlyMap<string, number>, coding: string): number {
+  return weights.get(coding) ?? weights.get("*") ?? 0;
 }
 
 /**
@@ -125,28 +145,37 @@ function compressible(contentType: string): boolean {
  * above zero. "gzip;q=0" refuses it.
  */
 export function acceptsGzip(header: string | undefined): boolean {
-  let gzip: number | undefined;
-  let any: number | undefined;
-  for (const entry of (header ?? "").split(",")) {
-    const [coding = "", ...parameters] = entry.split(";").map((part) => part.trim().toLowerCase());
-    const weight = parameters.find((parameter) => /^q=/.test(parameter));
-    const q = weight === undefined ? 1 : Number(weight.slice(2));
-    const value = Number.isFinite(q) ? q : 0;
-    if (coding === "gzip" || coding === "x-gzip") gzip = value;
-    else if (coding === "*") any = value;
-  }
-  return (gzip ?? any ?? 0) > 0;
+  return weightOf(codingWeights(header), "gzip") > 0;
 }
 
-// Compressed once per file version: static hosts and CDNs send text gzipped, and so does this one.
-const gzipped = new Map<string, Buffer>();
+/** The coding to send a compressible file in: brotli where admitted at least as much as gzip. */
+export function contentCoding(header: string | undefined): "br" | "gzip" | undefined {
+  const weights = codingWeights(header);
+  const br = weightOf(weights, "br");
+  const gzip = weightOf(weights, "gzip");
+  if (br > 0 && br >= gzip) return "br";
+  return gzip > 0 ? "gzip" : undefined;
+}
 
-function gzippedFile(file: string, found: Stats): Buffer {
-  const key = `${file}\0${found.mtimeMs}\0${found.size}`;
-  let body = gzipped.get(key);
+// Compressed once per file version and coding: static hosts and CDNs send text compressed, and so
+// does this one.
+const compressed = new Map<string, Buffer>();
+
+function compressedFile(file: string, found: Stats, coding: "br" | "gzip"): Buffer {
+  const key = `${coding}\0${file}\0${found.mtimeMs}\0${found.size}`;
+  let body = compressed.get(key);
   if (body === undefined) {
-    body = gzipSync(readFileSync(file));
-    gzipped.set(key, body);
+    const bytes = readFileSync(file);
+    body =
+      coding === "br"
+        ? brotliCompressSync(bytes, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          })
+        : gzipSync(bytes, { level: 9 });
+    compressed.set(key, body);
   }
   return body;
 }
@@ -160,12 +189,15 @@ function sendFile(
   headers: Record<string, string> = {},
 ): void {
   const contentType = contentTypeOf(file);
-  if (compressible(contentType) && acceptsGzip(request.headers["accept-encoding"])) {
-    const body = gzippedFile(file, found);
+  const coding = compressible(contentType)
+    ? contentCoding(request.headers["accept-encoding"])
+    : undefined;
+  if (coding !== undefined) {
+    const body = compressedFile(file, found, coding);
     response.writeHead(status, {
       "Content-Type": contentType,
       "Content-Length": body.length,
-      "Content-Encoding": "gzip",
+      "Content-Encoding": coding,
       Vary: "Accept-Encoding",
       ...headers,
     });
