@@ -167,7 +167,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "arbidol",
     title: "Арбидол",
-    other: ["Arbidol", "умифеновир", "umifenovir"],
+    other: ["Arbidol", "умифеновир", "umifenovir", "Арпефлю"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://en.wikipedia.org/wiki/Umifenovir",
@@ -269,7 +269,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "berlition",
     title: "Берлитион",
-    other: ["Berlithion", "Тиоктацид", "Тиогамма", "тиоктовая кислота", "альфа-липоевая кислота", "thioctic acid"],
+    other: ["Berlithion", "Тиоктацид", "Тиогамма", "тиоктовая кислота", "альфа-липоевая кислота", "thioctic acid", "Октолипен"],
     section: "ЗЛТ / Кварбиол",
     label: "yellow",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=thioctic%20acid%20diabetic%20neuropathy",
@@ -381,7 +381,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "validol",
     title: "Валидол",
-    other: ["Validol"],
+    other: ["Validol", "Корвалмент"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=validol",
@@ -634,7 +634,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "gliatilin",
     title: "Глиатилин",
-    other: ["Gliatilin", "Церетон", "Холитилин", "холина альфосцерат", "choline alfoscerate"],
+    other: ["Gliatilin", "Церетон", "Холитилин", "холина альфосцерат", "choline alfoscerate", "Церепро"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=choline%20alfoscerate",
@@ -716,7 +716,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "grippferon",
     title: "Гриппферон",
-    other: ["Grippferon", "интерферон альфа-2b"],
+    other: ["Grippferon", "интерферон альфа-2b", "Назоферон"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=grippferon",
@@ -930,7 +930,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "ingavirin",
     title: "Ингавирин",
-    other: ["Ingavirin", "имидазолилэтанамид пентандиовой кислоты"],
+    other: ["Ingavirin", "имидазолилэтанамид пентандиовой кислоты", "Витаглутам"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=ingavirin",
@@ -1081,7 +1081,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "karsil",
     title: "Карсил",
-    other: ["Carsil", "Легалон", "силимарин", "silymarin"],
+    other: ["Carsil", "Легалон", "силимарин", "silymarin", "Силимар"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=silymarin",
@@ -1473,7 +1473,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "mexidol",
     title: "Мексидол",
-    other: ["Mexidol", "Мексикор", "Мексиприм", "Армадин", "этилметилгидроксипиридина сукцинат"],
+    other: ["Mexidol", "Мексикор", "Мексиприм", "Армадин", "этилметилгидроксипиридина сукцинат", "Нейрокс"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=mexidol",
@@ -1535,7 +1535,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "milgamma",
     title: "Мильгамма",
-    other: ["Milgamma", "Мильгамма композитум", "Комбилипен"],
+    other: ["Milgamma", "Мильгамма композитум", "Комбилипен", "Комплигам В"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=Milgamma",
@@ -1920,7 +1920,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "polysorbMp",
     title: "Полисорб МП",
-    other: ["Polysorb MP", "Полисорб", "кремния диоксид коллоидный"],
+    other: ["Polysorb MP", "Полисорб", "кремния диоксид коллоидный", "Атоксил", "Белый уголь"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=polysorb%20enterosorbent",
@@ -2406,7 +2406,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "taufon",
     title: "Тауфон",
-    other: ["Taufon", "таурин"],
+    other: ["Taufon", "таурин", "Дибикор"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=taurine%20cataract",
@@ -3068,7 +3068,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "essentiale",
     title: "Эссенциале",
-    other: ["Essentiale", "Эссенциале форте Н", "Essentiale forte N", "эссенциальные фосфолипиды"],
+    other: ["Essentiale", "Эссенциале форте Н", "Essentiale forte N", "эссенциальные фосфолипиды", "Резалют Про"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=polyenylphosphatidylcholine",

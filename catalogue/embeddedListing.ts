@@ -157,7 +157,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "arbidol",
     title: "Арбидол",
-    other: ["Arbidol", "умифеновир", "umifenovir"],
+    other: ["Arbidol", "умифеновир", "umifenovir", "Арпефлю"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://en.wikipedia.org/wiki/Umifenovir",
@@ -259,7 +259,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "berlition",
     title: "Берлитион",
-    other: ["Berlithion", "Тиоктацид", "Тиогамма", "тиоктовая кислота", "альфа-липоевая кислота", "thioctic acid"],
+    other: ["Berlithion", "Тиоктацид", "Тиогамма", "тиоктовая кислота", "альфа-липоевая кислота", "thioctic acid", "Октолипен"],
     section: "ЗЛТ / Кварбиол",
     label: "yellow",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=thioctic%20acid%20diabetic%20neuropathy",
@@ -371,7 +371,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "validol",
     title: "Валидол",
-    other: ["Validol"],
+    other: ["Validol", "Корвалмент"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=validol",
@@ -624,7 +624,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "gliatilin",
     title: "Глиатилин",
-    other: ["Gliatilin", "Церетон", "Холитилин", "холина альфосцерат", "choline alfoscerate"],
+    other: ["Gliatilin", "Церетон", "Холитилин", "холина альфосцерат", "choline alfoscerate", "Церепро"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=choline%20alfoscerate",
@@ -706,7 +706,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "grippferon",
     title: "Гриппферон",
-    other: ["Grippferon", "интерферон альфа-2b"],
+    other: ["Grippferon", "интерферон альфа-2b", "Назоферон"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=grippferon",
@@ -920,7 +920,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "ingavirin",
     title: "Ингавирин",
-    other: ["Ingavirin", "имидазолилэтанамид пентандиовой кислоты"],
+    other: ["Ingavirin", "имидазолилэтанамид пентандиовой кислоты", "Витаглутам"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=ingavirin",
@@ -1071,7 +1071,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "karsil",
     title: "Карсил",
-    other: ["Carsil", "Легалон", "силимарин", "silymarin"],
+    other: ["Carsil", "Легалон", "силимарин", "silymarin", "Силимар"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=silymarin",
@@ -1463,7 +1463,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "mexidol",
     title: "Мексидол",
-    other: ["Mexidol", "Мексикор", "Мексиприм", "Армадин", "этилметилгидроксипиридина сукцинат"],
+    other: ["Mexidol", "Мексикор", "Мексиприм", "Армадин", "этилметилгидроксипиридина сукцинат", "Нейрокс"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=mexidol",
@@ -1525,7 +1525,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "milgamma",
     title: "Мильгамма",
-    other: ["Milgamma", "Мильгамма композитум", "Комбилипен"],
+    other: ["Milgamma", "Мильгамма композитум", "Комбилипен", "Комплигам В"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=Milgamma",
@@ -1910,7 +1910,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "polysorbMp",
     title: "Полисорб МП",
-    other: ["Polysorb MP", "Полисорб", "кремния диоксид коллоидный"],
+    other: ["Polysorb MP", "Полисорб", "кремния диоксид коллоидный", "Атоксил", "Белый уголь"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=polysorb%20enterosorbent",
@@ -2396,7 +2396,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "taufon",
     title: "Тауфон",
-    other: ["Taufon", "таурин"],
+    other: ["Taufon", "таурин", "Дибикор"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=taurine%20cataract",
@@ -3058,7 +3058,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "essentiale",
     title: "Эссенциале",
-    other: ["Essentiale", "Эссенциале форте Н", "Essentiale forte N", "эссенциальные фосфолипиды"],
+    other: ["Essentiale", "Эссенциале форте Н", "Essentiale forte N", "эссенциальные фосфолипиды", "Резалют Про"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=polyenylphosphatidylcholine",
