@@ -1,5 +1,13 @@
 import { execFileSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import path from "node:path";
 
 export const PROJECT_ROOT = path.resolve(__dirname, "..");
@@ -56,13 +64,15 @@ function makeBlankAppCopy(): string {
   const dir = path.join(WORK_DIR, "blank-app");
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(path.join(dir, "routes"), { recursive: true });
-  for (const file of [
-    "package.json",
-    "app.json",
-    "babel.config.js",
-    "metro.config.js",
-    "tsconfig.json",
-  ]) {
+  // The blank app starts from expo-router's own entry, as a new app does.
+  const manifest = JSON.parse(readFileSync(path.join(PROJECT_ROOT, "package.json"), "utf8")) as {
+    main?: string;
+  };
+  writeFileSync(
+    path.join(dir, "package.json"),
+    JSON.stringify({ ...manifest, main: "expo-router/entry" }, null, 2),
+  );
+  for (const file of ["app.json", "babel.config.js", "metro.config.js", "tsconfig.json"]) {
     cpSync(path.join(PROJECT_ROOT, file), path.join(dir, file));
   }
   writeFileSync(
