@@ -22,6 +22,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=mebicar",
     contents: "",
     gallery: [],
+    mnn: "temgicoluril",
   },
   {
     id: "aevit",
@@ -875,6 +876,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     source: "https://www.cochranelibrary.com/advanced-search?q=glucosamine",
     contents: "",
     gallery: [],
+    mnn: "glucosamine",
   },
   {
     id: "dormikind",
@@ -1237,6 +1239,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=cocarboxylase",
     contents: "",
     gallery: [],
+    mnn: "cocarboxylase",
   },
   {
     id: "cocculine",
@@ -1935,6 +1938,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=hopantenic%20acid",
     contents: "",
     gallery: [],
+    mnn: "hopantenic acid",
   },
   {
     id: "pantokrin",
@@ -2562,6 +2566,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=taurine%20cataract",
     contents: "",
     gallery: [],
+    mnn: "taurine",
   },
   {
     id: "tenoten",
@@ -3140,6 +3145,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=povidone%20enterosorbent",
     contents: "",
     gallery: [],
+    mnn: "povidone",
   },
   {
     id: "enterosgel",
@@ -3213,6 +3219,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     source: "https://www.cochranelibrary.com/advanced-search?q=horse%20chestnut%20seed%20extract",
     contents: "",
     gallery: [],
+    mnn: "escin",
   },
   {
     id: "aesculusCompositum",
