@@ -138,17 +138,13 @@ function looseIndexOf(drugs: readonly Drug[]): LooseIndex {
 // word of one or two letters must begin a word of the name: "с" in "с траумель" stands for the
 // "С" of "Траумель С", not for any s.
 function looseMatches(drugs: readonly Drug[], index: LooseIndex, words: readonly string[]) {
+  const long = words.filter((word) => word.length >= 3);
+  const short = words.filter((word) => word.length < 3);
   const matched: Drug[] = [];
   let firstName: string | undefined;
   for (let i = 0; i < drugs.length; i++) {
     for (let n = index.firstName[i]!; n < index.firstName[i + 1]!; n++) {
-      const text = index.texts[n]!;
-      const starts = index.wordStarts[n]!;
-      const holds = (word: string) =>
-        word.length >= 3
-          ? text.includes(word)
-          : starts.some((start) => text.startsWith(word, start));
-      if (words.every(holds)) {
+      if (holdsAll(index.texts[n]!, index.wordStarts[n]!, long, short)) {
         matched.push(drugs[i]!);
         firstName ??= index.written[n];
         break;
@@ -156,6 +152,23 @@ function looseMatches(drugs: readonly Drug[], index: LooseIndex, words: readonly
     }
   }
   return { drugs: matched, firstName };
+}
+
+// Loops, not closures: this runs for every name at every keystroke that needs the loose reading.
+function holdsAll(
+  text: string,
+  starts: readonly number[],
+  long: readonly string[],
+  short: readonly string[],
+): boolean {
+  for (let w = 0; w < long.length; w++) if (!text.includes(long[w]!)) return false;
+  for (let w = 0; w < short.length; w++) {
+    let found = false;
+    for (let s = 0; s < starts.length && !found; s++)
+      found = text.startsWith(short[w]!, starts[s]!);
+    if (!found) return false;
+  }
+  return true;
 }
 
 // The cards nearest the query, each by its nearest name: the whole loose query against the
