@@ -1,7 +1,7 @@
 // Cold start of the web rendering in Chromium: navigation to the first list row visible, and the
 // JavaScript transferred, for "/" of the export built with the full-scale synthetic catalogue,
 // against a blank expo-router app exported with the same settings in the same run.
-import type { Browser } from "playwright-core";
+import type { Browser, Request } from "playwright-core";
 
 import { launchBrowser } from "../e2e/harness";
 import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
@@ -11,7 +11,7 @@ import { blankAppCopy, exportWebIn, syntheticAppCopy } from "./workCopy";
 
 const RUNS = 15;
 
-type Start = { visibleMs: number; scriptBytes: number };
+type Start = { visibleMs: number; scriptBytes: number; laterScriptBytes: number };
 
 // Polls each frame from the first script onwards and records when the text is laid out on screen.
 // Given as source text: the runner's transpiler would otherwise wrap the functions in helpers
@@ -31,10 +31,20 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<S
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   // Bytes on the wire, as the server sends them (gzipped, as static hosts do).
+  // Scripts the page asks for before its load event are its start-up; later ones (the verdicts,
+  // asked for once the list is alive) are counted apart.
   const scriptSizes: Promise<number>[] = [];
+  const laterSizes: Promise<number>[] = [];
+  const early = new Set<Request>();
+  let loaded = false;
+  page.once("load", () => (loaded = true));
+  page.on("request", (request) => {
+    if (!loaded && request.resourceType() === "script") early.add(request);
+  });
   page.on("requestfinished", (request) => {
     if (request.resourceType() === "script") {
-      scriptSizes.push(request.sizes().then((sizes) => sizes.responseBodySize));
+      const size = request.sizes().then((sizes) => sizes.responseBodySize);
+      (early.has(request) ? scriptSizes : laterSizes).push(size);
     }
   });
   await page.addInitScript(watchForText(text));
@@ -44,9 +54,12 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<S
     () => (window as unknown as { __visibleAt: number }).__visibleAt,
   );
   await page.waitForLoadState("networkidle");
-  const scriptBytes = (await Promise.all(scriptSizes)).reduce((sum, size) => sum + size, 0);
+  const sum = async (sizes: Promise<number>[]) =>
+    (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
+  const scriptBytes = await sum(scriptSizes);
+  const laterScriptBytes = await sum(laterSizes);
   await context.close();
-  return { visibleMs, scriptBytes };
+  return { visibleMs, scriptBytes, laterScriptBytes };
 }
 
 async function measure(browser: Browser, url: string, text: string) {
@@ -59,6 +72,7 @@ async function measure(browser: Browser, url: string, text: string) {
       50,
     ),
     bytes: starts[0]?.scriptBytes ?? 0,
+    laterBytes: starts[0]?.laterScriptBytes ?? 0,
   };
 }
 
@@ -82,7 +96,7 @@ export async function run(): Promise<void> {
       `  first row visible p50: ${app.p50.toFixed(1)} ms vs blank ${blank.p50.toFixed(1)} ms = ${ratio(app.p50, blank.p50)} (goal <= 1.3x: ${goal(app.p50, blank.p50)})`,
     );
     console.log(
-      `  JavaScript transferred: ${(app.bytes / 1024).toFixed(0)} KiB vs blank ${(blank.bytes / 1024).toFixed(0)} KiB = ${ratio(app.bytes, blank.bytes)} (goal <= 1.3x: ${goal(app.bytes, blank.bytes)})`,
+      `  JavaScript transferred: ${(app.bytes / 1024).toFixed(0)} KiB vs blank ${(blank.bytes / 1024).toFixed(0)} KiB = ${ratio(app.bytes, blank.bytes)} (goal <= 1.3x: ${goal(app.bytes, blank.bytes)}); then the verdicts: ${(app.laterBytes / 1024).toFixed(0)} KiB once the list is alive`,
     );
   } finally {
     await browser.close();
