@@ -1362,6 +1362,17 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     gallery: [],
   },
   {
+    id: "ksantinolaNikotinat",
+    title: "Ксантинола никотинат",
+    other: ["Xantinol nicotinate", "Компламин", "Complamin", "ксантинол"],
+    section: "ЗЛТ / Кварбиол",
+    label: "orange",
+    source: "https://pubmed.ncbi.nlm.nih.gov/?term=xantinol%20nicotinate",
+    contents: "",
+    gallery: [],
+    mnn: "xantinol nicotinate",
+  },
+  {
     id: "kudesan",
     title: "Кудесан",
     other: ["Kudesan", "коэнзим Q10", "убидекаренон", "ubidecarenone"],
