@@ -796,6 +796,16 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     gallery: [],
   },
   {
+    id: "grudnoiEliksir",
+    title: "Грудной эликсир",
+    other: ["Elixir pectorale", "экстракт солодки, раствор аммиака и анисовое масло"],
+    section: "ЗЛТ / Кварбиол",
+    label: "orange",
+    source: "https://pubmed.ncbi.nlm.nih.gov/?term=licorice%20anise%20cough",
+    contents: "",
+    gallery: [],
+  },
+  {
     id: "dantinormBebi",
     title: "Дантинорм Бэби",
     other: ["Dantinorm", "Камилия", "Camilia"],
