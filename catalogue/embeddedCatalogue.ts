@@ -1334,7 +1334,7 @@ export const EMBEDDED_CATALOGUE: readonly Drug[] = [
   {
     id: "korvalol",
     title: "Корвалол",
-    other: ["Corvalol"],
+    other: ["Corvalol", "Корвалтаб"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=corvalol",

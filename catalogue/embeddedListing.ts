@@ -1324,7 +1324,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "korvalol",
     title: "Корвалол",
-    other: ["Corvalol"],
+    other: ["Corvalol", "Корвалтаб"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=corvalol",
