@@ -2,6 +2,7 @@ import { Pressable, Text } from "react-native";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
 import { openAddress } from "../shell/openAddress";
+import { TOUCH_TARGET } from "./theme";
 
 /** A button that leads out of the app: read as a link by its text, it hands its address to the opener. */
 export function AddressButton({
@@ -20,9 +21,15 @@ export function AddressButton({
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={() => openAddress(address)}
-      style={style}
+      style={[TARGET, style]}
     >
       <Text style={textStyle}>{text}</Text>
     </Pressable>
   );
 }
+
+const TARGET: ViewStyle = {
+  minWidth: TOUCH_TARGET,
+  minHeight: TOUCH_TARGET,
+  justifyContent: "center",
+};

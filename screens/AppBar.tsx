@@ -2,9 +2,12 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ACCENT } from "./theme";
+import { ACCENT, COLUMN, ON_ACCENT_TEXT } from "./theme";
 
-/** The band in the accent colour from the window's top edge; its row stays below the top inset. */
+/**
+ * The band in the accent colour from the window's top edge, the page's header; its row stays
+ * below the top inset and, on a wide window, within the content's column.
+ */
 export function AppBar({
   children,
   align = "center",
@@ -14,7 +17,7 @@ export function AppBar({
 }) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { paddingTop: top + 8 }]}>
+    <View role="banner" style={[styles.band, { paddingTop: top + 8 }]}>
       <View style={[styles.row, { alignItems: align }]}>{children}</View>
     </View>
   );
@@ -31,6 +34,7 @@ export function AppBarTitle({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: ACCENT, paddingHorizontal: 12, paddingBottom: 8 },
-  row: { flexDirection: "row", minHeight: 40 },
-  title: { flex: 1, color: "#fff", fontSize: 20, fontWeight: "500", marginLeft: 8 },
+  // A least height, never a fixed one: the row grows with a larger system font.
+  row: { ...COLUMN, flexDirection: "row", minHeight: 40 },
+  title: { ...ON_ACCENT_TEXT, flex: 1, fontSize: 20, marginLeft: 8 },
 });

@@ -2,7 +2,10 @@ import { Pressable } from "react-native";
 
 import { goBack } from "../shell/navigation";
 import { Glyph } from "./Glyph";
-import { GLYPH_HIT_SLOP } from "./theme";
+import { glyphTouchArea } from "./theme";
+
+const GLYPH_SIZE = 32;
+const TOUCH_AREA = glyphTouchArea(GLYPH_SIZE);
 
 /** The back control shared by the drug and info screens. */
 export function BackControl() {
@@ -10,10 +13,10 @@ export function BackControl() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Назад"
-      hitSlop={GLYPH_HIT_SLOP}
       onPress={goBack}
+      style={TOUCH_AREA}
     >
-      <Glyph name="keyboard-arrow-left" size={32} color="#fff" />
+      <Glyph name="keyboard-arrow-left" size={GLYPH_SIZE} color="#fff" />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Drug } from "../catalogue/drug";
@@ -12,8 +12,10 @@ import { BackControl } from "./BackControl";
 import { CategoryMarker, LABEL_MEANINGS } from "./CategoryMarker";
 import { Gallery } from "./Gallery";
 import { Glyph } from "./Glyph";
+import { Heading } from "./Heading";
 import { mnnSearch } from "./mnnSearch";
-import { GLYPH_HIT_SLOP, GREY, LINK_BLUE } from "./theme";
+import { moveFocus } from "./moveFocus";
+import { COLUMN, glyphTouchArea, GREY, LINK_BLUE } from "./theme";
 import { VerdictHtml } from "./VerdictHtml";
 
 /** The route parameter as one identifier: a text as it is, the first of a list, else "". */
@@ -56,7 +58,9 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
         {drug !== undefined && <AppBarTitle>{drug.title}</AppBarTitle>}
       </AppBar>
       {drug === undefined ? (
-        <Text style={styles.notice}>{shown.notice}</Text>
+        <View role="main" style={styles.body}>
+          <Text style={styles.notice}>{shown.notice}</Text>
+        </View>
       ) : (
         <DrugCard drug={drug} />
       )}
@@ -66,16 +70,20 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
 
 function DrugCard({ drug }: { drug: Drug }) {
   const links = mnnSearch(drug);
+  // An opened card is read from its title: the keyboard's and the screen reader's focus go there.
+  const title = useRef<Text>(null);
+  useFocusEffect(useCallback(() => moveFocus(title.current), []));
   return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+    <ScrollView role="main" style={styles.body} contentContainerStyle={styles.bodyContent}>
       <Gallery names={drug.gallery} />
       <View style={styles.heading}>
-        <Text style={styles.title}>{drug.title}</Text>
+        <Heading level={1} ref={title} style={styles.title}>
+          {drug.title}
+        </Heading>
         {isWebAddress(drug.source) && (
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Источник"
-            hitSlop={GLYPH_HIT_SLOP}
             onPress={() => openAddress(drug.source)}
             style={styles.sourceLink}
           >
@@ -93,7 +101,9 @@ function DrugCard({ drug }: { drug: Drug }) {
       {links !== undefined && (
         <View style={styles.mnn}>
           <Text style={styles.mnnLine}>{"МНН: " + links.mnn}</Text>
-          <Text style={styles.searchHeading}>Поиск по базам медпрепаратов:</Text>
+          <Heading level={2} style={styles.searchHeading}>
+            Поиск по базам медпрепаратов:
+          </Heading>
           <View style={styles.searchRow}>
             <AddressButton
               text="Cochrane"
@@ -114,11 +124,13 @@ function DrugCard({ drug }: { drug: Drug }) {
   );
 }
 
+const SOURCE_TOUCH_AREA = glyphTouchArea(28);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
-  notice: { color: GREY, fontSize: 16, margin: 16 },
+  notice: { ...COLUMN, color: GREY, fontSize: 16, padding: 16 },
   body: { flex: 1 },
-  bodyContent: { paddingBottom: 24 },
+  bodyContent: { ...COLUMN, paddingBottom: 24 },
   // The source link stays beside the first line of a title that wraps.
   heading: {
     flexDirection: "row",
@@ -127,7 +139,11 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   title: { flex: 1, fontSize: 26, fontWeight: "500", color: "#111" },
-  sourceLink: { marginLeft: 12, marginTop: 3 },
+  sourceLink: {
+    ...SOURCE_TOUCH_AREA,
+    marginLeft: 12 - SOURCE_TOUCH_AREA.padding,
+    marginTop: 3 - SOURCE_TOUCH_AREA.padding,
+  },
   synonyms: { color: GREY, fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
   category: {
     flexDirection: "row",

@@ -10,7 +10,10 @@ const GlyphFont = createIconSet(
   require("../assets/fonts/MaterialIconsGlyphs.ttf"),
 );
 
-/** One Material Icons glyph of the given size and colour. */
+/**
+ * One Material Icons glyph of the given size and colour. Hidden from assistive technology, which
+ * would read its private-use character: a control or a text beside it says what it means.
+ */
 export function Glyph(props: GlyphProps) {
-  return <GlyphFont {...props} />;
+  return <GlyphFont {...props} aria-hidden />;
 }

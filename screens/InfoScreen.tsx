@@ -10,7 +10,8 @@ import { BackControl } from "./BackControl";
 import { CategoryMarker, LABEL_MEANINGS } from "./CategoryMarker";
 import { LIST_ARTICLE_ADDRESS, SOURCE_CODE_ADDRESS, SUPPORT_ADDRESS } from "./infoLinks";
 import type { DrugLabel } from "../catalogue/drug";
-import { ACCENT } from "./theme";
+import { Heading } from "./Heading";
+import { ACCENT, ACCENT_INK, COLUMN, ON_ACCENT_TEXT } from "./theme";
 
 const SCREEN_TITLE = "О справочнике";
 
@@ -43,10 +44,13 @@ export function InfoScreen() {
         <AppBarTitle>{SCREEN_TITLE}</AppBarTitle>
       </AppBar>
       <ScrollView
+        role="main"
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + bottom }]}
       >
-        <Heading>{SCREEN_TITLE}</Heading>
+        <Heading level={1} style={styles.heading}>
+          {SCREEN_TITLE}
+        </Heading>
         <Paragraph>Это не источник персональных медицинских рекомендаций.</Paragraph>
         <Paragraph>Исходный код Справочника и карточек доступен на GitHub.</Paragraph>
         <AddressButton
@@ -55,7 +59,9 @@ export function InfoScreen() {
           style={styles.button}
           textStyle={styles.buttonText}
         />
-        <Heading>Поддержка</Heading>
+        <Heading level={2} style={styles.heading}>
+          Поддержка
+        </Heading>
         <Paragraph>Поддержать развитие Справочника:</Paragraph>
         <AddressButton
           text="Boosty"
@@ -82,9 +88,9 @@ export function InfoScreen() {
           заявленным показаниям, как того требует доказательная медицина, а также по отсутствию в
           авторитетных источниках и рекомендациях.
         </Paragraph>
-        <Text accessibilityRole="header" style={[styles.heading, styles.legendHeading]}>
+        <Heading level={2} style={[styles.heading, styles.legendHeading]}>
           Легенда
-        </Text>
+        </Heading>
         {LEGEND.map((item) => (
           <Text key={item} style={[styles.paragraph, styles.legendItem]}>
             {item}
@@ -103,14 +109,6 @@ export function InfoScreen() {
   );
 }
 
-function Heading({ children }: { children: string }) {
-  return (
-    <Text accessibilityRole="header" style={styles.heading}>
-      {children}
-    </Text>
-  );
-}
-
 function Paragraph({ children }: { children: ReactNode }) {
   return <Text style={styles.paragraph}>{children}</Text>;
 }
@@ -118,14 +116,14 @@ function Paragraph({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
   body: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { ...COLUMN, paddingHorizontal: 16, paddingTop: 8 },
   heading: { color: "#212121", fontSize: 22, fontWeight: "500", marginTop: 16, marginBottom: 8 },
   legendHeading: { marginTop: 32, marginBottom: 16 },
   paragraph: { color: "#212121", fontSize: 16, lineHeight: 24, marginBottom: 8 },
   legendItem: { marginBottom: 14 },
   markerItem: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
   markerText: { flex: 1, marginLeft: 12, marginBottom: 0 },
-  inlineLink: { color: ACCENT },
+  inlineLink: { color: ACCENT_INK },
   button: {
     alignSelf: "center",
     minWidth: 128,
@@ -136,5 +134,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginVertical: 12,
   },
-  buttonText: { color: "#fff", fontSize: 16, fontWeight: "700" },
+  buttonText: ON_ACCENT_TEXT,
 });
