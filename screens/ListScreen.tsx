@@ -1,7 +1,18 @@
 import { router, useFocusEffect } from "expo-router";
-import { Fragment, memo, useCallback, useState, useSyncExternalStore } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ComponentProps } from "react";
 import {
   FlatList,
+  ScrollView,
   Keyboard,
   Platform,
   Pressable,
@@ -10,16 +21,29 @@ import {
   TextInput,
   View,
 } from "react-native";
-import type { ListRenderItem } from "react-native";
+import type { CellRendererProps, HostInstance, ListRenderItem } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Drug } from "../catalogue/drug";
+import { DIRECTORY_NAME } from "../shell/config";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { useSubscribedWorkingList } from "../shell/WorkingListProvider";
 import { SUGGESTIONS_HEADING } from "../working_list/search";
+import type { SearchResult } from "../working_list/search";
 import { Glyph } from "./Glyph";
 import { AppBar } from "./AppBar";
-import { ACCENT, GLYPH_HIT_SLOP, GREY, HAIRLINE } from "./theme";
+import { Heading } from "./Heading";
+import { moveFocus } from "./moveFocus";
+import {
+  ACCENT_INK,
+  COLUMN,
+  glyphTouchArea,
+  GREY,
+  HAIRLINE,
+  ON_ACCENT_TEXT,
+  TOUCH_TARGET,
+  VISUALLY_HIDDEN,
+} from "./theme";
 import { rowText } from "./rowText";
 
 const QUERY_LABEL_ID = "drug-query-label";
@@ -56,6 +80,30 @@ function typedBeforeScripts(): string {
   const field = document.querySelector(`input[aria-labelledby="${QUERY_LABEL_ID}"]`);
   return field instanceof HTMLInputElement ? field.value : "";
 }
+
+/** What the badge says to assistive technology: how many cards are listed. */
+export function countText(count: number): string {
+  return `Найдено: ${count}`;
+}
+
+/** What a screen reader is told once typing has settled: how many cards, or why there are none. */
+export function resultAnnouncement({ drugs, notice }: SearchResult): string {
+  return drugs.length === 0 && notice ? notice : countText(drugs.length);
+}
+
+/** How long the query must stay unchanged before its result is announced. */
+export const ANNOUNCE_AFTER_MS = 700;
+
+// Told which row opens a card, so that the keyboard's or the screen reader's focus goes back to it.
+const RememberOpenedRow = createContext<(row: HostInstance | null) => void>(() => {});
+
+// The field's own outline is replaced by a ring that shows on the accent colour (3.1:1), so that
+// keyboard users see where they are; a phone shows the cursor instead.
+const FOCUS_RING =
+  Platform.OS === "web"
+    ? ({ outlineStyle: "solid", outlineWidth: 2, outlineColor: "#fff", outlineOffset: 2 } as const)
+    : undefined;
+
 const subscribeToNothing = () => () => {};
 const afterHydration = () => true;
 const whileHydrating = () => false;
@@ -68,14 +116,22 @@ export function ListScreen() {
   const hydrated = useSyncExternalStore(subscribeToNothing, afterHydration, whileHydrating);
   const query = typed ?? (hydrated ? typedEarly : "");
   const { bottom } = useSafeAreaInsets();
+  const [fieldFocused, setFieldFocused] = useState(false);
+  const openedRow = useRef<HostInstance | null>(null);
+  const rememberOpenedRow = useCallback((row: HostInstance | null) => {
+    openedRow.current = row;
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
       void store.considerFetch();
+      moveFocus(openedRow.current);
+      openedRow.current = null;
     }, [store]),
   );
 
   const shown = store.search(query);
+  const announced = useSettledAnnouncement(typed, resultAnnouncement(shown));
   const keys = rowKeys(shown.drugs);
   const keyOf = (_drug: Drug, index: number) => keys[index] ?? String(index);
 
@@ -83,9 +139,12 @@ export function ListScreen() {
     <View style={styles.screen}>
       <PageMeta title={pageTitle()} />
       <AppBar align="flex-end">
+        <Heading level={1} style={VISUALLY_HIDDEN}>
+          {DIRECTORY_NAME}
+        </Heading>
         <View style={styles.searchGlyph}>
           <Glyph name="search" size={28} color="#fff" />
-          <View style={styles.badge}>
+          <View role="img" accessibilityLabel={countText(shown.drugs.length)} style={styles.badge}>
             <Text testID="count-badge" style={styles.badgeText}>
               {shown.drugs.length}
             </Text>
@@ -100,7 +159,9 @@ export function ListScreen() {
             {...LABELLED_BY}
             value={query}
             onChangeText={setQuery}
-            style={styles.fieldInput}
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
+            style={[styles.fieldInput, fieldFocused && FOCUS_RING]}
             selectionColor="#fff"
             cursorColor="#fff"
             autoCorrect={false}
@@ -110,36 +171,46 @@ export function ListScreen() {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="О справочнике"
-          hitSlop={GLYPH_HIT_SLOP}
           onPress={openInfo}
           style={styles.infoLink}
         >
           <Glyph name="info-outline" size={28} color="#fff" />
         </Pressable>
       </AppBar>
-      {shown.reading !== undefined ? (
-        <Text style={styles.switchNote} numberOfLines={1}>
-          Показано по запросу «{shown.reading}»
-        </Text>
-      ) : null}
-      <FlatList
-        data={shown.drugs}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        ItemSeparatorComponent={Divider}
-        ListEmptyComponent={
-          shown.notice ? <NotFound notice={shown.notice} suggestions={shown.suggestions} /> : null
-        }
-        contentContainerStyle={{ paddingBottom: listScrollBottomPadding(bottom) }}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        initialNumToRender={16}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        updateCellsBatchingPeriod={30}
-        removeClippedSubviews={REMOVE_CLIPPED}
-        style={styles.list}
-      />
+      <RememberOpenedRow value={rememberOpenedRow}>
+        <View role="main" style={styles.list}>
+          <Text accessibilityLiveRegion="polite" style={VISUALLY_HIDDEN}>
+            {announced}
+          </Text>
+          {shown.reading !== undefined ? (
+            <Text style={styles.switchNote} numberOfLines={1}>
+              Показано по запросу «{shown.reading}»
+            </Text>
+          ) : null}
+          <FlatList
+            data={shown.drugs}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            ItemSeparatorComponent={Divider}
+            ListEmptyComponent={
+              shown.notice ? (
+                <NotFound notice={shown.notice} suggestions={shown.suggestions} />
+              ) : null
+            }
+            contentContainerStyle={[COLUMN, { paddingBottom: listScrollBottomPadding(bottom) }]}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            initialNumToRender={16}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            updateCellsBatchingPeriod={30}
+            removeClippedSubviews={REMOVE_CLIPPED}
+            style={styles.list}
+            renderScrollComponent={shown.drugs.length > 0 ? renderListScroll : undefined}
+            CellRendererComponent={ListItemCell}
+          />
+        </View>
+      </RememberOpenedRow>
     </View>
   );
 }
@@ -155,13 +226,54 @@ function rowKeys(drugs: readonly Drug[]): readonly string[] {
   });
 }
 
+/**
+ * The result to announce: empty until the user first types (undefined), then the newest one
+ * once it has held for ANNOUNCE_AFTER_MS, so that a screen reader is not told at every keystroke.
+ */
+function useSettledAnnouncement(typed: string | undefined, announcement: string): string {
+  const [announced, setAnnounced] = useState("");
+  useEffect(() => {
+    if (typed === undefined) return;
+    const timer = setTimeout(() => setAnnounced(announcement), ANNOUNCE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [typed, announcement]);
+  return announced;
+}
+
+// The rows form a list for assistive technology: its scroll content holds one list whose items
+// are the list's cells. While there are no rows, the content (the notice) is no list.
+function ListScroll({ children, ...props }: ComponentProps<typeof ScrollView>) {
+  return (
+    <ScrollView {...props}>
+      <View role="list">{children}</View>
+    </ScrollView>
+  );
+}
+const renderListScroll = (props: ComponentProps<typeof ScrollView>) => <ListScroll {...props} />;
+
+// The list keeps the cell that holds the focus rendered; the web reports focus in a cell.
+function ListItemCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Drug>) {
+  const focusTracking = { onFocusCapture };
+  return (
+    <View role="listitem" style={style} onLayout={onLayout} {...focusTracking}>
+      {children}
+    </View>
+  );
+}
+
 const renderRow: ListRenderItem<Drug> = ({ item }) => <DrugRow drug={item} />;
 
 // A row depends only on its card, so a new filter result re-renders only the rows that changed.
+// It is a button read by its texts, the card's names; Enter and Space open it on the web.
 const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
-  const open = useCallback(() => openDrug(drug.id), [drug.id]);
+  const self = useRef<View>(null);
+  const remember = useContext(RememberOpenedRow);
+  const open = useCallback(() => {
+    remember(self.current);
+    openDrug(drug.id);
+  }, [remember, drug.id]);
   return (
-    <Pressable onPress={open} style={styles.row}>
+    <Pressable ref={self} accessibilityRole="button" onPress={open} style={styles.row}>
       <Text style={styles.rowTitle}>{rowText(drug.title)}</Text>
       {drug.other.length > 0 ? (
         <Text style={styles.rowOther}>{rowText(drug.other.join(", "))}</Text>
@@ -178,13 +290,17 @@ function NotFound({ notice, suggestions }: { notice: string; suggestions: readon
       <Text style={styles.notice}>{notice}</Text>
       {suggestions.length > 0 ? (
         <>
-          <Text style={styles.suggestionsHeading}>{SUGGESTIONS_HEADING}</Text>
-          {suggestions.map((drug, index) => (
-            <Fragment key={keys[index]}>
-              {index > 0 ? <Divider /> : null}
-              <DrugRow drug={drug} />
-            </Fragment>
-          ))}
+          <Heading level={2} style={styles.suggestionsHeading}>
+            {SUGGESTIONS_HEADING}
+          </Heading>
+          <View role="list">
+            {suggestions.map((drug, index) => (
+              <View role="listitem" key={keys[index]}>
+                {index > 0 ? <Divider /> : null}
+                <DrugRow drug={drug} />
+              </View>
+            ))}
+          </View>
         </>
       ) : null}
     </View>
@@ -195,35 +311,48 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+const INFO_TOUCH_AREA = glyphTouchArea(28);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
-  searchGlyph: { marginBottom: 2, marginRight: 26 },
+  // The badge overlaps the glyph's top right corner and lies in the row's flow, so that a badge
+  // grown by a larger font pushes the field aside instead of covering it; up to three digits at
+  // the usual size fit in the least width, so the field keeps its place while the count changes.
+  searchGlyph: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    minWidth: 50,
+    marginBottom: 2,
+    marginRight: 4,
+  },
   badge: {
-    position: "absolute",
-    top: -6,
-    left: 16,
+    marginLeft: -12,
+    marginTop: -6,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 5,
     backgroundColor: "#fff",
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { color: ACCENT, fontSize: 11, fontWeight: "700", lineHeight: 14 },
+  badgeText: { color: ACCENT_INK, fontSize: 11, fontWeight: "700" },
   field: { flex: 1, marginRight: 12 },
-  fieldLabel: { color: "#fff", fontSize: 12, opacity: 0.9 },
+  fieldLabel: ON_ACCENT_TEXT,
   fieldInput: {
-    color: "#fff",
-    fontSize: 18,
+    ...ON_ACCENT_TEXT,
+    fontWeight: "400",
+    fontSize: 24,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 4,
     paddingHorizontal: 0,
     borderBottomWidth: 1,
     borderBottomColor: "#fff",
     ...Platform.select({ web: { outlineStyle: "none" } as object }),
   },
-  infoLink: { marginBottom: 2 },
+  infoLink: { ...INFO_TOUCH_AREA, marginBottom: 2 - INFO_TOUCH_AREA.padding },
   switchNote: {
+    ...COLUMN,
     color: GREY,
     fontSize: 13,
     paddingHorizontal: 16,
@@ -232,7 +361,12 @@ const styles = StyleSheet.create({
     borderBottomColor: HAIRLINE,
   },
   list: { flex: 1 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   rowTitle: { color: "#212121", fontSize: 17 },
   rowOther: { color: GREY, fontSize: 14, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE, marginLeft: 16 },
