@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Image, ScrollView } from "react-native";
 
 import { Gallery } from "./Gallery";
+import { COLUMN_MAX_WIDTH } from "./theme";
 
 jest.mock("../shell/gallerySource", () => ({
   gallerySource: (name: string) => ({ uri: "/img/" + name }),
@@ -35,16 +36,23 @@ test("an empty gallery draws nothing", () => {
   expect(screen.toJSON()).toBeNull();
 });
 
-test("every image takes the window's width, also after it changes", () => {
+test("every image takes the window's width, also after it changes, up to the content's column", () => {
+  const { height, scale, fontScale } = Dimensions.get("window");
+  const resize = (width: number) =>
+    act(() => {
+      Dimensions.set({ window: { width, height, scale, fontScale } });
+    });
+  resize(390);
   render(<Gallery names={["a.png", "b.png"]} />);
   const widths = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.style.width);
-  const before = widths();
-  const { width, height, scale, fontScale } = Dimensions.get("window");
-  act(() => {
-    Dimensions.set({ window: { width: 844, height, scale, fontScale } });
-  });
-  expect([before, widths()]).toEqual([
-    [width, width],
-    [844, 844],
+  const seen = [widths()];
+  resize(700);
+  seen.push(widths());
+  resize(1280);
+  seen.push(widths());
+  expect(seen).toEqual([
+    [390, 390],
+    [700, 700],
+    [COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH],
   ]);
 });

@@ -2,15 +2,17 @@ import { useState } from "react";
 import { Image, ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 
 import { gallerySource } from "../shell/gallerySource";
+import { COLUMN_MAX_WIDTH } from "./theme";
 
 const IMAGE_HEIGHT = 300;
 
 /**
- * The card's photographs, one window width each; a name with no image source is left out, and an
+ * The card's photographs, one window width each (on a wide window, the content column's); a
+ * name with no image source is left out, and an
  * image that fails to load is dropped for good.
  */
 export function Gallery({ names }: { names: readonly string[] }) {
-  const { width } = useWindowDimensions();
+  const width = Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const shown = names.flatMap((name) => {
     const source = failed.has(name) ? undefined : gallerySource(name);

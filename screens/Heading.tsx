@@ -2,8 +2,10 @@ import type { Ref } from "react";
 import { Platform, Text } from "react-native";
 import type { StyleProp, TextStyle } from "react-native";
 
-// On the web a heading that focus is moved to must be focusable, yet stay out of the tab order.
+// On the web a heading that focus is moved to must be focusable, yet stay out of the tab order;
+// it is no control, so it draws no focus ring.
 const FOCUSABLE_BY_SCRIPT = Platform.OS === "web" ? { tabIndex: -1 } : {};
+const NO_RING = Platform.OS === "web" ? { outlineWidth: 0 } : undefined;
 
 /**
  * A heading of a page, read as one by assistive technology at its level: 1 for the page's one
@@ -21,7 +23,13 @@ export function Heading({
   ref?: Ref<Text>;
 }) {
   return (
-    <Text ref={ref} role="heading" aria-level={level} style={style} {...FOCUSABLE_BY_SCRIPT}>
+    <Text
+      ref={ref}
+      role="heading"
+      aria-level={level}
+      style={[style, NO_RING]}
+      {...FOCUSABLE_BY_SCRIPT}
+    >
       {children}
     </Text>
   );

@@ -10,7 +10,7 @@ import { NOT_FOUND_NOTICE } from "../working_list/filter";
 import { createWorkingList } from "../working_list/workingList";
 import type { WorkingList } from "../working_list/workingList";
 import { InfoScreen } from "./InfoScreen";
-import { ListScreen } from "./ListScreen";
+import { ANNOUNCE_AFTER_MS, ListScreen } from "./ListScreen";
 
 // The provider's module is loaded for its context; its platform modules stay unused.
 jest.mock("@react-native-async-storage/async-storage", () =>
@@ -242,4 +242,114 @@ test("the query field is named by its visible label", async () => {
   expect(field.props.accessibilityLabelledBy).toBe("drug-query-label");
   expect(screen.getByText("Препарат").props.nativeID).toBe("drug-query-label");
   expect(field.props.placeholder).toBeUndefined();
+});
+
+type Node = ReturnType<typeof screen.getByText>;
+type Found = (node: Node) => boolean;
+
+function textOf(node: Node | string): string[] {
+  if (typeof node === "string") return [node];
+  return node.children.flatMap(textOf);
+}
+
+function withRole(root: Node, role: string): Node[] {
+  const hasRole: Found = (node) =>
+    typeof node.type === "string" &&
+    (node.props.role === role || node.props.accessibilityRole === role);
+  return root.findAll(hasRole);
+}
+
+/** What assistive technology is told of each view with the role: its label, else its texts. */
+function namesOf(role: string): string[] {
+  return withRole(screen.root, role).map(
+    (node) => node.props.accessibilityLabel ?? textOf(node).join(" "),
+  );
+}
+
+test.each<[string, string, Record<string, string[]>]>([
+  [
+    "the list",
+    "",
+    {
+      heading: ["Кварбиолы"],
+      img: ["Найдено: 4"],
+      button: ["Арбидол Умифеновир", "Анаферон Анаферон детский, Anaferon", "Кофе", "Rjat"],
+    },
+  ],
+  [
+    "a query",
+    "арб",
+    { heading: ["Кварбиолы"], img: ["Найдено: 1"], button: ["Арбидол Умифеновир"] },
+  ],
+  [
+    "the suggestions",
+    "орбидол",
+    {
+      heading: ["Кварбиолы", "Возможно, вы искали:"],
+      img: ["Найдено: 0"],
+      button: ["Арбидол Умифеновир"],
+    },
+  ],
+])("assistive technology is told in %s what it shows", async (_case, query, told) => {
+  await showList(makeStore().store);
+  if (query !== "") typeQuery(query);
+  for (const [role, names] of Object.entries(told)) expect(namesOf(role)).toEqual(names);
+  // The rows, and only they, are the items of one list.
+  const [list, ...others] = withRole(screen.root, "list");
+  expect(others).toEqual([]);
+  const items = withRole(list!, "listitem");
+  expect(items.map((item) => withRole(item, "button").length)).toEqual(told.button!.map(() => 1));
+});
+
+function liveRegionText(): string {
+  const isLive: Found = (node) =>
+    typeof node.type === "string" && node.props.accessibilityLiveRegion === "polite";
+  const [region] = screen.root.findAll(isLive);
+  return String(region?.props.children ?? "");
+}
+
+// Each step types a text (or nothing) and lets that many milliseconds pass.
+test.each<[string, [string | null, number][], string[]]>([
+  ["nothing before the first keystroke", [[null, ANNOUNCE_AFTER_MS]], [""]],
+  [
+    "the count once typing has settled",
+    [
+      ["арб", ANNOUNCE_AFTER_MS - 1],
+      [null, 1],
+    ],
+    ["", "Найдено: 1"],
+  ],
+  [
+    "only the last of quick keystrokes",
+    [
+      ["к", 300],
+      ["ко", 300],
+      ["коф", ANNOUNCE_AFTER_MS - 1],
+      [null, 1],
+    ],
+    ["", "", "", "Найдено: 1"],
+  ],
+  ["the notice when nothing is found", [["zzz", ANNOUNCE_AFTER_MS]], [NOT_FOUND_NOTICE]],
+  [
+    "the whole list again after clearing",
+    [
+      ["zzz", ANNOUNCE_AFTER_MS],
+      ["", ANNOUNCE_AFTER_MS],
+    ],
+    [NOT_FOUND_NOTICE, "Найдено: 4"],
+  ],
+])("the polite live region announces %s", async (_case, steps, said) => {
+  jest.useFakeTimers();
+  try {
+    await showList(makeStore().store);
+    const heard: string[] = [];
+    for (const [text, wait] of steps) {
+      if (text !== null) typeQuery(text);
+      act(() => jest.advanceTimersByTime(wait));
+      heard.push(liveRegionText());
+    }
+    expect(heard).toEqual(said);
+  } finally {
+    jest.useRealTimers();
+  }
 });

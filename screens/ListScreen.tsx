@@ -183,9 +183,7 @@ export function ListScreen() {
             {announced}
           </Text>
           {shown.reading !== undefined ? (
-            <Text style={styles.switchNote} numberOfLines={1}>
-              Показано по запросу «{shown.reading}»
-            </Text>
+            <Text style={styles.switchNote}>Показано по запросу «{shown.reading}»</Text>
           ) : null}
           <FlatList
             data={shown.drugs}
