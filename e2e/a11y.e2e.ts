@@ -17,11 +17,12 @@ const FULL_CARD =
     (drug) => drug.mnn && drug.source && drug.other.length > 0 && drug.gallery.length > 0,
   ) ?? EMBEDDED_CATALOGUE[0]!;
 
-const PAGES = [
+const SCREENS = [
   ["/", "Кварбиолы"],
   [`/${FULL_CARD.id}`, FULL_CARD.title],
   ["/info", "О справочнике"],
 ] as const;
+const PAGES = [...SCREENS, ["/no-such-page", "Кварбиолы"]] as const;
 
 async function open(path: string, page?: Page): Promise<Page> {
   const shown = page ?? (await newPhonePage(shared.browser));
@@ -193,7 +194,7 @@ function columnOf(page: Page, path: string) {
     : page.locator("main h1").locator("xpath=..");
 }
 
-test.each(PAGES)(
+test.each(SCREENS)(
   "on a 1280 px window %s keeps to a centred column under a band as wide as the window",
   async (path) => {
     await inContext(shared.browser, { viewport: { width: 1280, height: 800 } }, async (page) => {
@@ -210,7 +211,7 @@ test.each(PAGES)(
   },
 );
 
-test.each(PAGES)("at 200%% zoom nothing of %s is cut or overlaps", async (path) => {
+test.each(SCREENS)("at 200%% zoom nothing of %s is cut or overlaps", async (path) => {
   // 200% zoom of a 1280 by 800 window: half as many CSS pixels, each drawn twice as large.
   await inContext(
     shared.browser,
@@ -253,4 +254,30 @@ test.each(PAGES)("at 200%% zoom nothing of %s is cut or overlaps", async (path) 
       await screenshot(page, `a11y-zoom${path.replace(/\//g, "-")}`);
     },
   );
+});
+
+test.each([
+  ["/", "link", "О справочнике"],
+  [`/${FULL_CARD.id}`, "link", "Источник"],
+  [`/${FULL_CARD.id}`, "link", "Cochrane"],
+  ["/info", "link", "Github"],
+  ["/info", "link", "зельтранум"],
+  ["/info", "button", "Назад"],
+] as const)("on %s Enter on the %s %j does what a tap does", async (path, role, name) => {
+  const page = await open(path);
+  try {
+    await page.getByRole(role, { name, exact: true }).focus();
+    const popup = page.waitForEvent("popup", { timeout: 5000 }).then(
+      () => "popup",
+      () => "none",
+    );
+    await page.keyboard.press("Enter");
+    if (path === "/" || role === "button") {
+      await page.waitForURL(`${shared.url}${path === "/" ? "/info" : "/"}`);
+    } else {
+      expect(await popup).toBe("popup");
+    }
+  } finally {
+    await page.context().close();
+  }
 });

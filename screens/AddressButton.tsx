@@ -2,6 +2,7 @@ import { Pressable, Text } from "react-native";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
 import { openAddress } from "../shell/openAddress";
+import { pressedByEnter } from "./pressedByEnter";
 import { TOUCH_TARGET } from "./theme";
 
 /** A button that leads out of the app: read as a link by its text, it hands its address to the opener. */
@@ -16,11 +17,13 @@ export function AddressButton({
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
 }) {
+  const open = () => openAddress(address);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={text}
-      onPress={() => openAddress(address)}
+      onPress={open}
+      {...pressedByEnter(open)}
       style={[TARGET, style]}
     >
       <Text style={textStyle}>{text}</Text>

@@ -15,6 +15,7 @@ import { Glyph } from "./Glyph";
 import { Heading } from "./Heading";
 import { mnnSearch } from "./mnnSearch";
 import { moveFocus } from "./moveFocus";
+import { pressedByEnter } from "./pressedByEnter";
 import { COLUMN, glyphTouchArea, GREY, LINK_BLUE } from "./theme";
 import { VerdictHtml } from "./VerdictHtml";
 
@@ -85,6 +86,7 @@ function DrugCard({ drug }: { drug: Drug }) {
             accessibilityRole="link"
             accessibilityLabel="Источник"
             onPress={() => openAddress(drug.source)}
+            {...pressedByEnter(() => openAddress(drug.source))}
             style={styles.sourceLink}
           >
             <Glyph name="link" size={28} color={LINK_BLUE} />

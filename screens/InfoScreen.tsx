@@ -11,6 +11,7 @@ import { CategoryMarker, LABEL_MEANINGS } from "./CategoryMarker";
 import { LIST_ARTICLE_ADDRESS, SOURCE_CODE_ADDRESS, SUPPORT_ADDRESS } from "./infoLinks";
 import type { DrugLabel } from "../catalogue/drug";
 import { Heading } from "./Heading";
+import { pressedByEnter } from "./pressedByEnter";
 import { ACCENT, ACCENT_INK, COLUMN, ON_ACCENT_TEXT } from "./theme";
 
 const SCREEN_TITLE = "О справочнике";
@@ -32,6 +33,8 @@ const MARKER_NAMES: readonly (readonly [DrugLabel, string])[] = [
   ["orange", "Оранжевая метка"],
   ["yellow", "Жёлтая метка"],
 ];
+
+const openListArticle = () => openAddress(LIST_ARTICLE_ADDRESS);
 
 /** The screen of "/info": what the reference is, its categories and the abbreviations of the cards. */
 export function InfoScreen() {
@@ -74,7 +77,8 @@ export function InfoScreen() {
           {"• ЗЛТ — "}
           <Text
             accessibilityRole="link"
-            onPress={() => openAddress(LIST_ARTICLE_ADDRESS)}
+            onPress={openListArticle}
+            {...pressedByEnter(openListArticle)}
             style={styles.inlineLink}
           >
             зельтранум

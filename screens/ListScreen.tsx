@@ -34,6 +34,7 @@ import { Glyph } from "./Glyph";
 import { AppBar } from "./AppBar";
 import { Heading } from "./Heading";
 import { moveFocus } from "./moveFocus";
+import { pressedByEnter } from "./pressedByEnter";
 import {
   ACCENT_INK,
   COLUMN,
@@ -172,6 +173,7 @@ export function ListScreen() {
           accessibilityRole="link"
           accessibilityLabel="О справочнике"
           onPress={openInfo}
+          {...pressedByEnter(openInfo)}
           style={styles.infoLink}
         >
           <Glyph name="info-outline" size={28} color="#fff" />

@@ -1,9 +1,11 @@
 import { Link } from "expo-router";
 import { StyleSheet, Text, View } from "react-native";
 
+import { DIRECTORY_NAME } from "../shell/config";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { AppBar } from "./AppBar";
-import { GREY, LINK_BLUE } from "./theme";
+import { Heading } from "./Heading";
+import { COLUMN, GREY, LINK_BLUE, ON_ACCENT_TEXT, TOUCH_TARGET } from "./theme";
 
 /** What an unknown address shows: a way back to the list. */
 export function NotFoundScreen() {
@@ -11,19 +13,31 @@ export function NotFoundScreen() {
     <View style={styles.screen}>
       <PageMeta title={pageTitle()} />
       <AppBar>
-        <Text style={styles.title}>Кварбиолы</Text>
+        <Heading level={1} style={styles.title}>
+          {DIRECTORY_NAME}
+        </Heading>
       </AppBar>
-      <Text style={styles.notice}>Такой страницы нет.</Text>
-      <Link href="/" replace accessibilityRole="link" style={styles.link}>
-        К списку препаратов
-      </Link>
+      <View role="main" style={styles.body}>
+        <Text style={styles.notice}>Такой страницы нет.</Text>
+        <Link href="/" replace accessibilityRole="link" style={styles.link}>
+          К списку препаратов
+        </Link>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
-  title: { color: "#fff", fontSize: 20, fontWeight: "500" },
+  title: { ...ON_ACCENT_TEXT, fontSize: 20 },
+  body: { ...COLUMN, flex: 1 },
   notice: { color: GREY, fontSize: 16, margin: 16 },
-  link: { color: LINK_BLUE, fontSize: 16, marginHorizontal: 16 },
+  // A line of text that is a control of its own: as high as a touch target.
+  link: {
+    color: LINK_BLUE,
+    fontSize: 16,
+    lineHeight: TOUCH_TARGET,
+    alignSelf: "flex-start",
+    paddingHorizontal: 16,
+  },
 });
