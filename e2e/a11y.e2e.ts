@@ -11,11 +11,10 @@ const shared = browserAndSite();
 
 const AXE_SOURCE = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 
-// A card with every part of the card page: photographs, a source link and the МНН block.
-const FULL_CARD =
-  EMBEDDED_CATALOGUE.find(
-    (drug) => drug.mnn && drug.source && drug.other.length > 0 && drug.gallery.length > 0,
-  ) ?? EMBEDDED_CATALOGUE[0]!;
+// A card with every control of the card page: the source link and the МНН block's buttons.
+const FULL_CARD = EMBEDDED_CATALOGUE.find(
+  (drug) => drug.mnn && drug.source.startsWith("https://") && drug.other.length > 0,
+)!;
 
 const SCREENS = [
   ["/", "Кварбиолы"],

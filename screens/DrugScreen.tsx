@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Drug } from "../catalogue/drug";
+import { DIRECTORY_NAME } from "../shell/config";
 import { isWebAddress, openAddress } from "../shell/openAddress";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { usePlainWorkingList } from "../shell/WorkingListProvider";
@@ -16,7 +17,7 @@ import { Heading } from "./Heading";
 import { mnnSearch } from "./mnnSearch";
 import { moveFocus } from "./moveFocus";
 import { pressedByEnter } from "./pressedByEnter";
-import { COLUMN, glyphTouchArea, GREY, LINK_BLUE } from "./theme";
+import { COLUMN, glyphTouchArea, GREY, LINK_BLUE, VISUALLY_HIDDEN } from "./theme";
 import { VerdictHtml } from "./VerdictHtml";
 
 /** The route parameter as one identifier: a text as it is, the first of a list, else "". */
@@ -60,6 +61,9 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
       </AppBar>
       {drug === undefined ? (
         <View role="main" style={styles.body}>
+          <Heading level={1} style={VISUALLY_HIDDEN}>
+            {DIRECTORY_NAME}
+          </Heading>
           <Text style={styles.notice}>{shown.notice}</Text>
         </View>
       ) : (

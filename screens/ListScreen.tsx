@@ -145,7 +145,12 @@ export function ListScreen() {
         </Heading>
         <View style={styles.searchGlyph}>
           <Glyph name="search" size={28} color="#fff" />
-          <View role="img" accessibilityLabel={countText(shown.drugs.length)} style={styles.badge}>
+          <View
+            accessible
+            role="img"
+            accessibilityLabel={countText(shown.drugs.length)}
+            style={styles.badge}
+          >
             <Text testID="count-badge" style={styles.badgeText}>
               {shown.drugs.length}
             </Text>

@@ -75,6 +75,7 @@ function hostsWith(found: Found): Node[] {
 test.each([
   ["/", ["Кварбиолы"], []],
   ["/arbidol", ["Арбидол"], ["Поиск по базам медпрепаратов:"]],
+  ["/unknown", ["Кварбиолы"], []],
   ["/info", ["О справочнике"], ["Поддержка", "Легенда"]],
 ])("%s has one level-1 heading, a header and a main part", async (url, first, second) => {
   await show(url);
