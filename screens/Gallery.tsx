@@ -8,8 +8,7 @@ const IMAGE_HEIGHT = 300;
 
 /**
  * The card's photographs, one window width each (on a wide window, the content column's); a
- * name with no image source is left out, and an
- * image that fails to load is dropped for good.
+ * name with no image source is left out, and an image that fails to load is dropped for good.
  */
 export function Gallery({ names }: { names: readonly string[] }) {
   const width = Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH);
