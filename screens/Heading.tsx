@@ -5,7 +5,9 @@ import type { StyleProp, TextStyle } from "react-native";
 // On the web a heading that focus is moved to must be focusable, yet stay out of the tab order;
 // it is no control, so it draws no focus ring.
 const FOCUSABLE_BY_SCRIPT = Platform.OS === "web" ? { tabIndex: -1 } : {};
-const NO_RING = Platform.OS === "web" ? { outlineWidth: 0 } : undefined;
+// (The style types know no "none"; the web takes it.)
+const NO_RING =
+  Platform.OS === "web" ? ({ outlineStyle: "none" } as object as TextStyle) : undefined;
 
 /**
  * A heading of a page, read as one by assistive technology at its level: 1 for the page's one
