@@ -224,8 +224,11 @@ describe("a copy of the site on an origin of its own", () => {
   });
 
   const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
-  const photograph = (page: Page) =>
-    page.evaluate(async () => (await fetch("/img/seen.png")).status);
+  // Asked for by a page its worker controls, so the worker answers (and caches) it.
+  const photograph = async (page: Page) => {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    return page.evaluate(async () => (await fetch("/img/seen.png")).status);
+  };
   // The worker answers first and stores its copy after, with no event to say when.
   const photographCached = (page: Page) =>
     page.waitForFunction(async () => (await caches.match("/img/seen.png")) !== undefined, null, {

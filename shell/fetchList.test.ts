@@ -158,14 +158,22 @@ const cases: Case[] = [
   },
 ];
 
+// The server sees the client drop the connection a moment after fetch gives up, later on a busy
+// machine: wait for it, up to a few seconds.
+async function droppedSoon(): Promise<boolean> {
+  for (let i = 0; i < 150 && !droppedByClient; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return droppedByClient;
+}
+
 test.each(cases)("$name", async (testCase) => {
   handler = testCase.handler;
   const url = testCase.url ? await testCase.url() : origin + "/data/list.json";
   const outcome = await fetchListFrom(url, testCase.timeoutMs, testCase.maxBytes);
   expect(outcome).toEqual(testCase.expected);
   if (testCase.dropped) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(droppedByClient).toBe(true);
+    expect(await droppedSoon()).toBe(true);
   }
 });
 
@@ -244,8 +252,7 @@ describe("the size cap", () => {
   ])("%s fails and the download is cut off", async (_name, makeHandler, maxBytes) => {
     handler = makeHandler();
     expect(await fetchListFrom(origin + "/data/list.json", 60000, maxBytes)).toEqual({ ok: false });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(droppedByClient).toBe(true);
+    expect(await droppedSoon()).toBe(true);
   });
 });
 
