@@ -1690,7 +1690,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
     other: ["Mydocalm", "Мидокалм-Рихтер", "толперизон", "tolperisone"],
     section: "ЗЛТ / Кварбиол",
     label: "yellow",
-    source: "https://www.ema.europa.eu/en/medicines/human/referrals/tolperisone",
+    source: "https://pubmed.ncbi.nlm.nih.gov/?term=tolperisone",
     contents: "",
     gallery: [],
     mnn: "tolperisone",
@@ -1953,7 +1953,7 @@ export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [
   {
     id: "oftalmoferon",
     title: "Офтальмоферон",
-    other: ["Oftalmoferon", "Интерферон-Офтальмо"],
+    other: ["Oftalmoferon"],
     section: "ЗЛТ / Кварбиол",
     label: "orange",
     source: "https://pubmed.ncbi.nlm.nih.gov/?term=Oftalmoferon",
