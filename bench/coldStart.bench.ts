@@ -1,11 +1,12 @@
 // Cold start of the web rendering in Chromium: navigation to the first list row visible, and the
 // JavaScript transferred, for "/" of the export built with the full-scale synthetic catalogue,
 // against a blank expo-router app exported with the same settings in the same run.
-import type { Browser, Request } from "playwright-core";
+import type { Browser } from "playwright-core";
 
 import { launchBrowser } from "../e2e/harness";
 import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
 import { startServer } from "../scripts/serve";
+import { watchScripts } from "./pageScripts";
 import { percentile, ratio } from "./timing";
 import { blankAppCopy, exportWebIn, syntheticAppCopy } from "./workCopy";
 
@@ -30,23 +31,8 @@ function watchForText(text: string): string {
 async function coldStart(browser: Browser, url: string, text: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  // Bytes on the wire, as the server sends them (gzipped, as static hosts do).
-  // Scripts the page asks for before its load event are its start-up; later ones (the verdicts,
-  // asked for once the list is alive) are counted apart.
-  const scriptSizes: Promise<number>[] = [];
-  const laterSizes: Promise<number>[] = [];
-  const early = new Set<Request>();
-  let loaded = false;
-  page.once("load", () => (loaded = true));
-  page.on("request", (request) => {
-    if (!loaded && request.resourceType() === "script") early.add(request);
-  });
-  page.on("requestfinished", (request) => {
-    if (request.resourceType() === "script") {
-      const size = request.sizes().then((sizes) => sizes.responseBodySize);
-      (early.has(request) ? scriptSizes : laterSizes).push(size);
-    }
-  });
+  // Bytes on the wire, as the server sends them (compressed, as static hosts do).
+  const scripts = watchScripts(page);
   await page.addInitScript(watchForText(text));
   await page.goto(url, { waitUntil: "load" });
   await page.waitForFunction(() => (window as { __visibleAt?: number }).__visibleAt !== undefined);
@@ -54,10 +40,7 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<S
     () => (window as unknown as { __visibleAt: number }).__visibleAt,
   );
   await page.waitForLoadState("networkidle");
-  const sum = async (sizes: Promise<number>[]) =>
-    (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
-  const scriptBytes = await sum(scriptSizes);
-  const laterScriptBytes = await sum(laterSizes);
+  const { startup: scriptBytes, later: laterScriptBytes } = await scripts();
   await context.close();
   return { visibleMs, scriptBytes, laterScriptBytes };
 }

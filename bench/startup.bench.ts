@@ -3,11 +3,12 @@
 // full-scale synthetic catalogue, against the blank expo-router app in the same run. Figures: the
 // JavaScript transferred, the time until the query field filters against the blank app's time to
 // hydrate, whether the glyphs are in the first paint, and Lighthouse's mobile performance score.
-import type { Browser, Page, Request } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 
 import { chromiumPath, launchBrowser } from "../e2e/harness";
 import { startServer } from "../scripts/serve";
 import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
+import { watchScripts } from "./pageScripts";
 import { goalLine, percentile } from "./timing";
 import { blankAppCopy, exportWebIn, syntheticAppCopy } from "./workCopy";
 
@@ -52,22 +53,9 @@ async function throttledStart(browser: Browser, url: string, selector: string): 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", NETWORK);
-  // Scripts the page asks for before its load event are its start-up; later ones (the verdicts,
-  // asked for once the list is alive) are counted apart.
-  const scriptSizes: Promise<number>[] = [];
-  const laterSizes: Promise<number>[] = [];
-  const early = new Set<Request>();
-  let loaded = false;
-  page.once("load", () => (loaded = true));
-  page.on("request", (request) => {
-    if (!loaded && request.resourceType() === "script") early.add(request);
-  });
+  const scripts = watchScripts(page);
   let fonts = 0;
   page.on("requestfinished", (request) => {
-    if (request.resourceType() === "script") {
-      const size = request.sizes().then((sizes) => sizes.responseBodySize);
-      (early.has(request) ? scriptSizes : laterSizes).push(size);
-    }
     if (request.resourceType() === "font") fonts++;
   });
   await page.addInitScript(watchForHydration(selector));
@@ -78,10 +66,7 @@ async function throttledStart(browser: Browser, url: string, selector: string): 
   const readyMs = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
   const firstPaintMs = await firstContentfulPaint(page);
   await page.waitForLoadState("networkidle");
-  const sum = async (sizes: Promise<number>[]) =>
-    (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
-  const scriptBytes = await sum(scriptSizes);
-  const laterScriptBytes = await sum(laterSizes);
+  const { startup: scriptBytes, later: laterScriptBytes } = await scripts();
   await context.close();
   return { readyMs, firstPaintMs, scriptBytes, laterScriptBytes, fonts };
 }
