@@ -17,6 +17,7 @@ import { Heading } from "./Heading";
 import { mnnSearch } from "./mnnSearch";
 import { moveFocus } from "./moveFocus";
 import { pressedByEnter } from "./pressedByEnter";
+import { CopiedNotice, ShareControl } from "./ShareControl";
 import { COLUMN, glyphTouchArea, GREY, LINK_BLUE, VISUALLY_HIDDEN } from "./theme";
 import { VerdictHtml } from "./VerdictHtml";
 
@@ -35,6 +36,7 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
   const store = usePlainWorkingList();
   const identifier = identifierOf(id);
   const [shown, setShown] = useState(() => store.lookup(identifier));
+  const [copies, setCopies] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
@@ -58,6 +60,13 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
       <AppBar>
         <BackControl />
         {drug !== undefined && <AppBarTitle>{drug.title}</AppBarTitle>}
+        {drug !== undefined && (
+          <ShareControl
+            id={drug.id}
+            title={drug.title}
+            onCopied={() => setCopies((count) => count + 1)}
+          />
+        )}
       </AppBar>
       {drug === undefined ? (
         <View role="main" style={styles.body}>
@@ -69,6 +78,7 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
       ) : (
         <DrugCard drug={drug} />
       )}
+      <CopiedNotice copies={copies} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ export const MATERIAL_GLYPHS = {
   "keyboard-arrow-left": 58132,
   link: 57687,
   "sentiment-very-dissatisfied": 59412,
+  share: 59405,
 } as const;
 
 export type GlyphName = keyof typeof MATERIAL_GLYPHS;

@@ -1,15 +1,19 @@
 import { readFileSync } from "node:fs";
 
-import { glyphOutlines, subsetFontBytes } from "./buildGlyphs";
+import { glyphOutlines, pathsModule, subsetFontBytes } from "./buildGlyphs";
 
 const SOURCE = readFileSync(
   require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
 );
 
-test("the five-glyph font draws every glyph exactly as the full font, in under 5 kB", async () => {
+test("the glyph font draws every glyph exactly as the full font, in under 5 kB", async () => {
   const subset = await subsetFontBytes(SOURCE);
   expect(glyphOutlines(subset)).toEqual(glyphOutlines(SOURCE));
   expect(subset.length).toBeLessThan(5000);
+});
+
+test("the web's outlines module is under 5 kB", () => {
+  expect(Buffer.byteLength(pathsModule(glyphOutlines(SOURCE)))).toBeLessThan(5000);
 });
 
 test("outlines are flipped into the em square: y grows downwards from the top", () => {

@@ -1,4 +1,4 @@
-// Builds the app's five glyphs from the Material Icons font of @expo/vector-icons: their outlines
+// Builds the app's glyphs from the Material Icons font of @expo/vector-icons: their outlines
 // as SVG paths for the web (screens/glyphPaths.ts) and a font with only those glyphs for the phone
 // (assets/fonts/MaterialIconsGlyphs.ttf). `--check` compares instead of writing.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -41,7 +41,7 @@ export function glyphOutlines(fontBytes: Buffer): Record<string, Outline> {
   return outlines;
 }
 
-function pathsModule(outlines: Record<string, Outline>): string {
+export function pathsModule(outlines: Record<string, Outline>): string {
   const entries = Object.entries(outlines)
     .map(
       ([name, { viewBox, d }]) =>
