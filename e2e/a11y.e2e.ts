@@ -175,6 +175,7 @@ test("the keyboard alone finds a card, opens it with Space and comes back to its
     await page.waitForFunction(() => document.activeElement?.tagName === "H1");
     expect(await heading.evaluate((element) => element === document.activeElement)).toBe(true);
 
+    await page.keyboard.press("Shift+Tab"); // the share control
     await page.keyboard.press("Shift+Tab"); // the back control
     await page.keyboard.press("Enter");
     await page.waitForURL(`${shared.url}/`);
