@@ -9,6 +9,7 @@ import path from "node:path";
 import { DRUG_LABELS, type Drug, type DrugLabel } from "../catalogue/drug";
 import { fingerprintOf } from "../working_list/snapshot";
 import { compareTitles, SECTIONS } from "./catalogueRules";
+import { packVerdicts } from "./packVerdicts";
 import { syntheticCatalogue } from "./syntheticCatalogue";
 
 export const PROJECT_ROOT = path.resolve(__dirname, "..");
@@ -273,18 +274,24 @@ function sharedConstants(shared: ReadonlyMap<string, string>): string {
   return constants.length > 0 ? `${constants.join("")}\n` : "";
 }
 
-/** The source text of `catalogue/embeddedCatalogue.ts` for these cards, in the given order. */
+/**
+ * The source text of `catalogue/embeddedCatalogue.ts` for these cards, in the given order: the
+ * phone's catalogue, whose verdicts are packed and read back when a record's `contents` is read.
+ */
 export function renderCatalogue(
   drugs: readonly Drug[],
   from = "the card files in catalogue/cards/",
 ): string {
-  const shared = sharedBlocks(drugs);
-  const records = renderRecords(drugs, (drug) => verdictExpression(drug.contents, shared));
+  const { blocks, spans } = packVerdicts(drugs);
+  const records = renderRecords(drugs, () => '""');
   return (
     generatedHeader(from) +
-    'import type { Drug } from "./drug";\n\n' +
-    sharedConstants(shared) +
-    `export const EMBEDDED_CATALOGUE: readonly Drug[] = [\n${records.join("")}];\n`
+    'import type { Drug } from "./drug";\n' +
+    'import { withPackedVerdicts } from "./packedVerdicts";\n\n' +
+    "// Each record's verdict is read from the packed blocks below when its `contents` is first read.\n" +
+    `export const EMBEDDED_CATALOGUE: readonly Drug[] = withPackedVerdicts(\n  [\n${records.join("")}  ],\n` +
+    `  [\n${blocks.map((block) => `    ${literal(block)},\n`).join("")}  ],\n` +
+    `  [${spans.join(", ")}],\n);\n`
   );
 }
 

@@ -1,0 +1,86 @@
+import type { Drug } from "./drug";
+import { sevenBitBytes, utf8Text, withPackedVerdicts } from "./packedVerdicts";
+import { packVerdicts, sevenBitText } from "../scripts/packVerdicts";
+
+const bytesOf = (length: number, from: number) =>
+  Uint8Array.from({ length }, (_, i) => (from + i * 37) & 0xff);
+
+test.each([0, 1, 6, 7, 8, 9, 15, 16, 300])(
+  "%i bytes written seven bits to a character read back exactly",
+  (length) => {
+    for (const from of [0, 128, 255]) {
+      const bytes = bytesOf(length, from);
+      const text = sevenBitText(bytes);
+      expect([...text].every((char) => char.charCodeAt(0) < 0x80)).toBe(true);
+      expect(sevenBitBytes(text)).toEqual(bytes);
+    }
+  },
+);
+
+test.each([
+  ["ASCII", "<p>a & b</p>\n"],
+  ["Cyrillic and Latin-1", "Гомеопатия — «подобное», café"],
+  ["three-byte characters", "€ ‰ \u2028 \uffff"],
+  ["characters beyond the first plane", "💊 𝔘 \u{10ffff}"],
+  ["a text longer than one call of String.fromCharCode takes", "ёж💊".repeat(5000)],
+])("UTF-8 of %s decodes to the same text", (_, text) => {
+  expect(utf8Text(new TextEncoder().encode(text))).toBe(text);
+});
+
+const RECORD: Drug = {
+  id: "x",
+  title: "Пример",
+  other: [],
+  section: "Гомеопатия",
+  label: "red",
+  source: "https://example.org/x",
+  contents: "",
+  gallery: [],
+};
+
+// Two sections in turn, verdicts long enough to fill several small blocks, an empty one and
+// characters of every UTF-8 length.
+const DRUGS: Drug[] = Array.from({ length: 9 }, (_, i) => ({
+  ...RECORD,
+  id: `card${i}`,
+  section: i % 2 === 0 ? "Гомеопатия" : "ЗЛТ / Кварбиол",
+  contents: i === 4 ? "" : `<p>Карточка ${i}: a é € 💊.</p>\n`.repeat(i + 1),
+  ...(i === 3 ? { mnn: "Examplum" } : {}),
+}));
+
+function packed(blockBytes: number): { records: readonly Drug[]; blocks: string[] } {
+  const { blocks, spans } = packVerdicts(DRUGS, blockBytes);
+  const records = withPackedVerdicts(
+    DRUGS.map((drug) => ({ ...drug, contents: "" })),
+    blocks,
+    spans,
+  );
+  return { records, blocks };
+}
+
+test.each([1, 100, 1 << 20])(
+  "packed verdicts in blocks of %i bytes read back as the same records, keys and JSON",
+  (blockBytes) => {
+    const { records } = packed(blockBytes);
+    expect(records).toStrictEqual(DRUGS);
+    expect(JSON.stringify(records)).toBe(JSON.stringify(DRUGS));
+    expect(records.map((record) => Object.keys(record))).toEqual(
+      DRUGS.map((drug) => Object.keys(drug)),
+    );
+    expect(records.map((record) => record.contents)).toEqual(DRUGS.map((drug) => drug.contents));
+  },
+);
+
+test("a block is inflated only when one of its verdicts is read", () => {
+  const { blocks, spans } = packVerdicts(DRUGS, 100);
+  expect(blocks.length).toBeGreaterThan(2);
+  const damaged = blocks.map((block, i) => (i === 0 ? block : "\u007f".repeat(block.length)));
+  const records = withPackedVerdicts(
+    DRUGS.map((drug) => ({ ...drug, contents: "" })),
+    damaged,
+    spans,
+  );
+  expect(records.map((record) => record.title)).toEqual(DRUGS.map((drug) => drug.title));
+  expect(records[0]!.contents).toBe(DRUGS[0]!.contents);
+  expect(() => records[8]!.contents).toThrow();
+});

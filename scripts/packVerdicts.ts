@@ -1,0 +1,76 @@
+// Packs the verdicts of the phone's catalogue module: see catalogue/packedVerdicts.ts, which reads
+// them back.
+import { deflateSync, strToU8 } from "fflate";
+
+import type { Drug } from "../catalogue/drug";
+
+/**
+ * The most UTF-8 bytes of verdicts in one block, unless a single verdict is longer. A card's first
+ * read inflates its whole block: 16 KiB takes a few milliseconds in the Hermes interpreter, and
+ * the blocks still deflate to half of what one block a card would.
+ */
+export const BLOCK_BYTES = 16 * 1024;
+
+// A fixed level and a pure-JS compressor: the same cards give the same module on every machine.
+const LEVEL = 9;
+
+/** `bytes` written seven bits to a character, most significant bit first, the last padded with zeros. */
+export function sevenBitText(bytes: Uint8Array): string {
+  const codes: number[] = [];
+  let bits = 0;
+  let pending = 0;
+  for (const byte of bytes) {
+    pending = ((pending << 8) | byte) & 0x7fff;
+    bits += 8;
+    while (bits >= 7) {
+      bits -= 7;
+      codes.push((pending >> bits) & 0x7f);
+    }
+  }
+  if (bits > 0) codes.push((pending << (7 - bits)) & 0x7f);
+  return codes.map((code) => String.fromCharCode(code)).join("");
+}
+
+/**
+ * The verdicts of `drugs` as `verdictReader` reads them: the cards of each section in their order,
+ * in blocks of up to `blockBytes`, and for card `i` its block, first byte and end.
+ */
+export function packVerdicts(
+  drugs: readonly Pick<Drug, "section" | "contents">[],
+  blockBytes = BLOCK_BYTES,
+): { blocks: string[]; spans: number[] } {
+  const bySection = new Map<string, number[]>();
+  drugs.forEach((drug, i) =>
+    bySection.set(drug.section, [...(bySection.get(drug.section) ?? []), i]),
+  );
+  const blocks: string[] = [];
+  const spans: number[] = [];
+  let pending: Uint8Array[] = [];
+  let size = 0;
+  const close = () => {
+    if (pending.length === 0) return;
+    const joined = new Uint8Array(size);
+    let at = 0;
+    for (const bytes of pending) {
+      joined.set(bytes, at);
+      at += bytes.length;
+    }
+    blocks.push(sevenBitText(deflateSync(joined, { level: LEVEL })));
+    pending = [];
+    size = 0;
+  };
+  for (const cards of bySection.values()) {
+    close();
+    for (const i of cards) {
+      const bytes = strToU8(drugs[i]!.contents);
+      if (size > 0 && size + bytes.length > blockBytes) close();
+      spans[3 * i] = blocks.length;
+      spans[3 * i + 1] = size;
+      spans[3 * i + 2] = size + bytes.length;
+      pending.push(bytes);
+      size += bytes.length;
+    }
+  }
+  close();
+  return { blocks, spans };
+}
