@@ -8,6 +8,7 @@ import path from "node:path";
 
 import { DRUG_LABELS, type Drug, type DrugLabel } from "../catalogue/drug";
 import { fingerprintOf } from "../working_list/snapshot";
+import { catalogueEdition, renderEdition } from "./catalogueEdition";
 import { compareTitles, SECTIONS } from "./catalogueRules";
 import { packVerdicts } from "./packVerdicts";
 import { syntheticCatalogue } from "./syntheticCatalogue";
@@ -379,7 +380,7 @@ export function buildOutputs(root: string, synthetic = false): Record<string, st
     [CATALOGUE_FILE]: renderCatalogue(drugs, from),
     [LISTING_FILE]: web.listing,
     [VERDICTS_FILE]: web.verdicts,
-    [FINGERPRINT_FILE]: web.fingerprint,
+    [FINGERPRINT_FILE]: web.fingerprint + renderEdition(catalogueEdition(root)),
     [GALLERY_FILE]: renderGallery(listGalleryFiles(path.join(root, "assets", "cards"))),
   };
 }
