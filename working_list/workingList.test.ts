@@ -461,3 +461,51 @@ test("a list that cannot be stored stays shown, is marked unstored, and is not f
     [false, false, false, true, false],
   ]);
 });
+
+// Each notification is heard with the list's origin as it then stands.
+test.each<[string, Storage, () => Promise<Outcome>, unknown[]]>([
+  [
+    "nothing stored, then a good download",
+    { text: null },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    [
+      { from: "built-in", count: 2 },
+      { from: "built-in", count: 2 },
+      { from: "download", succeededAt: T0, count: 1 },
+    ],
+  ],
+  [
+    "a fresh stored snapshot",
+    { text: storedText([card("s1")], T0 - 1000) },
+    () => Promise.resolve({ ok: true, body: BODY }),
+    [
+      { from: "built-in", count: 2 },
+      { from: "snapshot", succeededAt: T0 - 1000, count: 1 },
+    ],
+  ],
+  [
+    "a day-old snapshot, then a download that cannot be stored",
+    { text: storedText([card("s1")], T0 - FETCH_INTERVAL_MS), writeFails: true },
+    () => Promise.resolve({ ok: true, body: JSON.stringify([card("d1"), card("d2")]) }),
+    [
+      { from: "built-in", count: 2 },
+      { from: "snapshot", succeededAt: T0 - FETCH_INTERVAL_MS, count: 1 },
+      { from: "download", succeededAt: T0, count: 2 },
+    ],
+  ],
+  [
+    "a damaged snapshot, then a failed download",
+    { text: "{" },
+    () => Promise.resolve({ ok: false }),
+    [
+      { from: "built-in", count: 2 },
+      { from: "built-in", count: 2 },
+    ],
+  ],
+])("with %s, listeners read the list's origin", async (_, storage, fetchList, heard) => {
+  const { store } = rig(storage, fetchList);
+  const origins: unknown[] = [];
+  store.subscribe(() => origins.push(store.origin()));
+  await store.considerFetch();
+  expect(origins).toEqual(heard);
+});

@@ -35,6 +35,19 @@ export type WorkingListDeps = {
   readonly fetchList: () => Promise<{ ok: true; body: string } | { ok: false }>;
 };
 
+/**
+ * Where the list on show came from, and how many cards it holds: the built-in catalogue, the
+ * snapshot an earlier run stored, or a download of this run. `succeededAt` is the time of the
+ * download the list came from: for a snapshot, the download it was stored after.
+ */
+export type ListOrigin =
+  | { readonly from: "built-in"; readonly count: number }
+  | {
+      readonly from: "snapshot" | "download";
+      readonly succeededAt: number;
+      readonly count: number;
+    };
+
 /** The one list of cards that every screen shows. */
 export type WorkingList = {
   /** The completion of the one hydration begun at creation. */
@@ -54,6 +67,8 @@ export type WorkingList = {
    * serves it, but the next one starts from the older stored list. False again after a stored one.
    */
   unstored(): boolean;
+  /** Where the list on show came from; changes only where listeners are notified. */
+  origin(): ListOrigin;
 };
 
 type Subscription = { readonly listener: () => void; active: boolean };
@@ -65,6 +80,7 @@ type Subscription = { readonly listener: () => void; active: boolean };
 export function createWorkingList(deps: WorkingListDeps): WorkingList {
   let current: readonly Drug[] = deps.embedded;
   let succeededAt: number | undefined;
+  let from: ListOrigin["from"] = "built-in";
   let hydrated = false;
   let inFlight = false;
   let unstored = false;
@@ -109,6 +125,7 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     const snapshot = parsePersist(await readStored(), embeddedFingerprint());
     current = snapshot?.drugs ?? deps.embedded;
     succeededAt = snapshot?.succeededAt;
+    if (snapshot !== undefined) from = "snapshot";
     hydrated = true;
     notify();
   })();
@@ -135,6 +152,7 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
     }
     current = drugs;
     succeededAt = at;
+    from = "download";
     notify();
     return true;
   }
@@ -197,6 +215,10 @@ export function createWorkingList(deps: WorkingListDeps): WorkingList {
       pinned = undefined;
     },
     unstored: () => unstored,
+    origin: () =>
+      from === "built-in" || succeededAt === undefined
+        ? { from: "built-in", count: current.length }
+        : { from, succeededAt, count: current.length },
     subscribe(listener) {
       const subscription: Subscription = { listener, active: true };
       subscriptions = [...subscriptions, subscription];
