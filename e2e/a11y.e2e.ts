@@ -256,12 +256,11 @@ test.each(SCREENS)("at 200%% zoom nothing of %s is cut or overlaps", async (path
   );
 });
 
+// The info screen's outside links exist only in a build given their addresses: origin.e2e.ts.
 test.each([
   ["/", "link", "О справочнике"],
   [`/${FULL_CARD.id}`, "link", "Источник"],
   [`/${FULL_CARD.id}`, "link", "Cochrane"],
-  ["/info", "link", "Github"],
-  ["/info", "link", "зельтранум"],
   ["/info", "button", "Назад"],
 ] as const)("on %s Enter on the %s %j does what a tap does", async (path, role, name) => {
   const page = await open(path);

@@ -1,6 +1,9 @@
 import type { Page } from "playwright-core";
 
-import { browserAndSite, newPhonePage, screenshot, SITE_ORIGIN } from "./harness";
+import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
+import { EMBEDDED_EDITION } from "../catalogue/embeddedFingerprint";
+import { listDateText } from "../screens/listDate";
+import { browserAndSite, newPhonePage, screenshot } from "./harness";
 
 const shared = browserAndSite();
 
@@ -16,7 +19,7 @@ test("the body scrolls under an app bar that stays in place", async () => {
     await screenshot(page, "info");
     const back = page.getByRole("button", { name: "Назад" });
     const before = await back.boundingBox();
-    const lastItem = page.getByText(/^ФК — формулярный комитет РАМН/);
+    const lastItem = page.getByText(/^Список от /);
     await lastItem.scrollIntoViewIfNeeded();
     expect(await lastItem.isVisible()).toBe(true);
     expect(await back.boundingBox()).toEqual(before);
@@ -26,17 +29,40 @@ test("the body scrolls under an app bar that stays in place", async () => {
   }
 });
 
-test.each([
-  ["Github", `${SITE_ORIGIN}/`],
-  ["Boosty", `${SITE_ORIGIN}/`],
-  ["зельтранум", `${SITE_ORIGIN}/info`],
-])("the link %s opens its address in the browser", async (name, address) => {
+// This repository's build configures no outside address: their controls are not drawn.
+test("with no outside address the buttons are left out and «зельтранум» is plain text", async () => {
   const page = await openInfo();
   try {
-    const opened = page.waitForEvent("popup");
-    await page.getByRole("link", { name, exact: true }).click();
-    const popup = await opened;
-    expect(popup.url()).toBe(address);
+    const main = page.getByRole("main");
+    for (const text of [
+      "Исходный код Справочника и карточек доступен на GitHub.",
+      "Поддержать развитие Справочника:",
+      "• ЗЛТ — зельтранум Вельдмана",
+    ]) {
+      await main.getByText(text, { exact: true }).waitFor();
+    }
+    expect(await main.getByRole("link").count()).toBe(0);
+    expect(await main.getByRole("button").count()).toBe(0);
+    expect(await main.getByText(/^(Github|Boosty)$/).count()).toBe(0);
+    const colours = await main
+      .getByText("• ЗЛТ — зельтранум Вельдмана", { exact: true })
+      .evaluate((paragraph) =>
+        [paragraph, ...paragraph.querySelectorAll("*")].map((node) => getComputedStyle(node).color),
+      );
+    expect(new Set(colours).size).toBe(1);
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("the screen ends with the date and size of the built-in list", async () => {
+  const page = await openInfo();
+  try {
+    const texts = await page.getByRole("main").locator("div[dir=auto]").allInnerTexts();
+    expect(texts.at(-1)).toBe(
+      listDateText({ from: "built-in", count: EMBEDDED_CATALOGUE.length }, EMBEDDED_EDITION),
+    );
+    expect(texts.at(-1)).toMatch(/^Список от \d{1,2} [а-я]+ 20\d\d г\.: \d+ препарат(а|ов)?$/);
   } finally {
     await page.context().close();
   }

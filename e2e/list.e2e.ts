@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 
 import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
+import { EMBEDDED_EDITION } from "../catalogue/embeddedFingerprint";
+import { listDateText } from "../screens/listDate";
 import { filterWorkingList } from "../working_list/filter";
 import { searchWorkingList } from "../working_list/search";
 import { browserAndSite, newPhonePage, screenshot } from "./harness";
@@ -26,6 +28,25 @@ test("the list opens on every card of the built-in catalogue", async () => {
   try {
     expect(await badge(page)).toBe(String(EMBEDDED_CATALOGUE.length));
     await screenshot(page, "list");
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("the field is described by the date and size of the list it searches", async () => {
+  const page = await openList();
+  try {
+    const description = await page.getByLabel("Препарат").evaluate((field) => {
+      const ids = field.getAttribute("aria-describedby") ?? "";
+      return ids
+        .split(" ")
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(" ");
+    });
+    expect(description).toBe(
+      listDateText({ from: "built-in", count: EMBEDDED_CATALOGUE.length }, EMBEDDED_EDITION),
+    );
+    expect(await page.getByRole("img", { name: /^Найдено: \d+$/ }).count()).toBe(1);
   } finally {
     await page.context().close();
   }
@@ -118,7 +139,7 @@ test("the info link opens the info screen and back returns to the list", async (
   try {
     await page.getByRole("link", { name: "О справочнике" }).click();
     await page.waitForURL(`${shared.url}/info`);
-    await page.getByRole("link", { name: "Github" }).waitFor();
+    await page.getByRole("heading", { name: "О справочнике", level: 1 }).waitFor();
     await page.getByRole("button", { name: "Назад" }).click();
     await page.waitForURL(`${shared.url}/`);
     await page.getByLabel("Препарат").waitFor();

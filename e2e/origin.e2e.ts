@@ -1,8 +1,11 @@
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 
+import type { Browser, Page } from "playwright-core";
+
 import { exportWeb } from "../scripts/exportWeb";
-import { E2E_PORT, SITE_DIR, SITE_ORIGIN } from "./harness";
+import { startServer, type RunningServer } from "../scripts/serve";
+import { E2E_PORT, launchBrowser, newPhonePage, SITE_DIR, SITE_ORIGIN } from "./harness";
 
 // Every web origin written into the scripts of an export (the app configuration inlined as JSON).
 function originsIn(site: string): string[] {
@@ -15,16 +18,73 @@ function originsIn(site: string): string[] {
   return [...found];
 }
 
+const port = E2E_PORT === 65535 ? E2E_PORT - 1 : E2E_PORT + 1;
+const secondOrigin = `http://127.0.0.1:${port}`;
+const second = path.resolve(__dirname, "artifacts", `site-${port}`);
+
+// The second build's outside addresses, set as a deployment sets them: in the environment.
+const ADDRESSES = {
+  KVARBIOLY_SOURCE_CODE_URL: "https://code.test/kvarbioly",
+  KVARBIOLY_SUPPORT_URL: "https://support.test/kvarbioly",
+  KVARBIOLY_LIST_ARTICLE_URL: "https://article.test/list",
+};
+
+let browser: Browser | undefined;
+let site: RunningServer | undefined;
+
 // The run's own export came first, with Metro's cache cleared; this one keeps that cache, whose
-// entries must not carry the first origin into a build for another.
-test("an export for a second origin, on the first one's cache, carries only its own origin", async () => {
-  const port = E2E_PORT === 65535 ? E2E_PORT - 1 : E2E_PORT + 1;
-  const secondOrigin = `http://127.0.0.1:${port}`;
-  const second = path.resolve(__dirname, "artifacts", `site-${port}`);
+// entries must not carry the first configuration into a build for another.
+beforeAll(async () => {
+  const saved = { ...process.env };
+  Object.assign(process.env, ADDRESSES);
   try {
     await exportWeb({ outDir: second, origin: secondOrigin, clearCache: false });
-    expect([originsIn(SITE_DIR), originsIn(second)]).toEqual([[SITE_ORIGIN], [secondOrigin]]);
   } finally {
-    rmSync(second, { recursive: true, force: true });
+    for (const name of Object.keys(ADDRESSES)) delete process.env[name];
+    Object.assign(process.env, saved);
   }
+  browser = await launchBrowser();
+  site = await startServer({ root: second, host: "127.0.0.1", port });
 }, 300_000);
+
+afterAll(async () => {
+  await site?.close();
+  await browser?.close();
+  rmSync(second, { recursive: true, force: true });
+});
+
+test("an export for a second origin, on the first one's cache, carries only its own origin", () => {
+  expect([originsIn(SITE_DIR), originsIn(second)]).toEqual([[SITE_ORIGIN], [secondOrigin]]);
+});
+
+async function openInfo(): Promise<Page> {
+  const page = await newPhonePage(browser!);
+  await page.goto(`${secondOrigin}/info`, { waitUntil: "networkidle" });
+  return page;
+}
+
+// Each control of "/info" opens the address its build was given, tapped or by Enter.
+describe.each([
+  ["Github", ADDRESSES.KVARBIOLY_SOURCE_CODE_URL],
+  ["Boosty", ADDRESSES.KVARBIOLY_SUPPORT_URL],
+  ["зельтранум", ADDRESSES.KVARBIOLY_LIST_ARTICLE_URL],
+])("with the addresses configured, the link %s", (name, address) => {
+  test.each(["a tap", "Enter"])(`opens ${address} on %s`, async (how) => {
+    const page = await openInfo();
+    try {
+      // The test's addresses lead nowhere; the popup's first request is all that is wanted.
+      await page.context().route(/\.test\//, (route) => route.fulfill({ body: "" }));
+      const link = page.getByRole("link", { name, exact: true });
+      const opened = page.waitForEvent("popup");
+      if (how === "a tap") await link.click();
+      else {
+        await link.focus();
+        await page.keyboard.press("Enter");
+      }
+      const popup = await opened;
+      expect(popup.url()).toBe(address);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -2,15 +2,18 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { EMBEDDED_EDITION } from "../catalogue/embeddedFingerprint";
+import { OUTSIDE_ADDRESSES } from "../shell/config";
 import { openAddress } from "../shell/openAddress";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
+import { useSubscribedWorkingList } from "../shell/WorkingListProvider";
 import { AddressButton } from "./AddressButton";
 import { AppBar, AppBarTitle } from "./AppBar";
 import { BackControl } from "./BackControl";
 import { CategoryMarker, LABEL_MEANINGS } from "./CategoryMarker";
-import { LIST_ARTICLE_ADDRESS, SOURCE_CODE_ADDRESS, SUPPORT_ADDRESS } from "./infoLinks";
 import type { DrugLabel } from "../catalogue/drug";
 import { Heading } from "./Heading";
+import { listDateText } from "./listDate";
 import { pressedByEnter } from "./pressedByEnter";
 import { ACCENT, ACCENT_INK, COLUMN, ON_ACCENT_TEXT } from "./theme";
 
@@ -34,11 +37,15 @@ const MARKER_NAMES: readonly (readonly [DrugLabel, string])[] = [
   ["yellow", "Жёлтая метка"],
 ];
 
-const openListArticle = () => openAddress(LIST_ARTICLE_ADDRESS);
-
-/** The screen of "/info": what the reference is, its categories and the abbreviations of the cards. */
+/**
+ * The screen of "/info": what the reference is, its categories, the abbreviations of the cards and
+ * the date of the list. A control whose outside address is not configured is left out.
+ */
 export function InfoScreen() {
   const { bottom } = useSafeAreaInsets();
+  const store = useSubscribedWorkingList();
+  const { sourceCodeUrl, supportUrl, listArticleUrl } = OUTSIDE_ADDRESSES;
+  const openListArticle = () => openAddress(listArticleUrl);
   return (
     <View style={styles.screen}>
       <PageMeta title={pageTitle(SCREEN_TITLE)} />
@@ -56,35 +63,43 @@ export function InfoScreen() {
         </Heading>
         <Paragraph>Это не источник персональных медицинских рекомендаций.</Paragraph>
         <Paragraph>Исходный код Справочника и карточек доступен на GitHub.</Paragraph>
-        <AddressButton
-          text="Github"
-          address={SOURCE_CODE_ADDRESS}
-          style={styles.button}
-          textStyle={styles.buttonText}
-        />
+        {sourceCodeUrl !== "" ? (
+          <AddressButton
+            text="Github"
+            address={sourceCodeUrl}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+        ) : null}
         <Heading level={2} style={styles.heading}>
           Поддержка
         </Heading>
         <Paragraph>Поддержать развитие Справочника:</Paragraph>
-        <AddressButton
-          text="Boosty"
-          address={SUPPORT_ADDRESS}
-          style={styles.button}
-          textStyle={styles.buttonText}
-        />
+        {supportUrl !== "" ? (
+          <AddressButton
+            text="Boosty"
+            address={supportUrl}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+        ) : null}
         <Paragraph>Справочник содержит неполный список препаратов трёх категорий:</Paragraph>
-        <Paragraph>
-          {"• ЗЛТ — "}
-          <Text
-            accessibilityRole="link"
-            onPress={openListArticle}
-            {...pressedByEnter(openListArticle)}
-            style={styles.inlineLink}
-          >
-            зельтранум
-          </Text>
-          {" Вельдмана"}
-        </Paragraph>
+        {listArticleUrl !== "" ? (
+          <Paragraph>
+            {"• ЗЛТ — "}
+            <Text
+              accessibilityRole="link"
+              onPress={openListArticle}
+              {...pressedByEnter(openListArticle)}
+              style={styles.inlineLink}
+            >
+              зельтранум
+            </Text>
+            {" Вельдмана"}
+          </Paragraph>
+        ) : (
+          <Paragraph>• ЗЛТ — зельтранум Вельдмана</Paragraph>
+        )}
         <Paragraph>• Гомеопатия</Paragraph>
         <Paragraph>• Негативный перечень ФК (Формулярный комитет РАМН)</Paragraph>
         <Paragraph>
@@ -108,6 +123,9 @@ export function InfoScreen() {
             </Text>
           </View>
         ))}
+        <Text style={[styles.paragraph, styles.listDate]}>
+          {listDateText(store.origin(), EMBEDDED_EDITION)}
+        </Text>
       </ScrollView>
     </View>
   );
@@ -127,6 +145,7 @@ const styles = StyleSheet.create({
   legendItem: { marginBottom: 14 },
   markerItem: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
   markerText: { flex: 1, marginLeft: 12, marginBottom: 0 },
+  listDate: { marginTop: 18 },
   inlineLink: { color: ACCENT_INK },
   button: {
     alignSelf: "center",

@@ -353,3 +353,32 @@ test.each<[string, [string | null, number][], string[]]>([
     jest.useRealTimers();
   }
 });
+
+test("the list's summary names the list on show, its date and size, and follows a download", async () => {
+  let answer: (body: string) => void = () => {};
+  const store = createWorkingList({
+    embedded: EMBEDDED,
+    // 12:00 UTC on 9 September 2001: the same day wherever the tests run.
+    now: () => Date.UTC(2001, 8, 9, 12),
+    isOnline: () => true,
+    persist: { read: () => Promise.resolve(null), write: () => Promise.resolve() },
+    fetchList: () => new Promise((resolve) => (answer = (body) => resolve({ ok: true, body }))),
+  });
+  await showList(store);
+  const summary = () => {
+    const isSummary: Found = (node) =>
+      typeof node.type === "string" && node.props.nativeID === "drug-list-date";
+    const [node, ...others] = screen.root.findAll(isSummary);
+    expect(others).toEqual([]);
+    return textOf(node!).join("");
+  };
+  expect([summary(), namesOf("img")]).toEqual([
+    expect.stringMatching(/^Список от \d{1,2} [а-я]+ \d{4} г\.: 4 препарата$/),
+    ["Найдено: 4"],
+  ]);
+  await act(async () => answer(JSON.stringify(ANOTHER_DOWNLOAD)));
+  expect([summary(), namesOf("img")]).toEqual([
+    "Список от 9 сентября 2001 г.: 2 препарата",
+    ["Найдено: 2"],
+  ]);
+});

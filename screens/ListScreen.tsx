@@ -25,6 +25,7 @@ import type { CellRendererProps, HostInstance, ListRenderItem } from "react-nati
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Drug } from "../catalogue/drug";
+import { EMBEDDED_EDITION } from "../catalogue/embeddedFingerprint";
 import { DIRECTORY_NAME } from "../shell/config";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { useSubscribedWorkingList } from "../shell/WorkingListProvider";
@@ -33,6 +34,7 @@ import type { SearchResult } from "../working_list/search";
 import { Glyph } from "./Glyph";
 import { AppBar } from "./AppBar";
 import { Heading } from "./Heading";
+import { listDateText } from "./listDate";
 import { moveFocus } from "./moveFocus";
 import { pressedByEnter } from "./pressedByEnter";
 import {
@@ -48,6 +50,7 @@ import {
 import { rowText } from "./rowText";
 
 const QUERY_LABEL_ID = "drug-query-label";
+const LIST_DATE_ID = "drug-list-date";
 
 /** Empty space below the last row: as high as the bottom safe-area inset. */
 export function listScrollBottomPadding(bottomInset: number): number {
@@ -66,10 +69,11 @@ function openInfo(): void {
 // Android only: on the web clipping detached rows costs more than it saves.
 const REMOVE_CLIPPED = Platform.OS === "android";
 
-// The visible label names the field for assistive technology on both platforms.
+// The visible label names the field for assistive technology on both platforms; on the web the
+// list's date describes it, so that the field is read with the list it searches.
 const LABELLED_BY =
   Platform.OS === "web"
-    ? { "aria-labelledby": QUERY_LABEL_ID }
+    ? { "aria-labelledby": QUERY_LABEL_ID, "aria-describedby": LIST_DATE_ID }
     : { accessibilityLabelledBy: QUERY_LABEL_ID };
 
 // On the web the exported page is shown, field and all, before its scripts run, and taking it
@@ -186,6 +190,9 @@ export function ListScreen() {
       </AppBar>
       <RememberOpenedRow value={rememberOpenedRow}>
         <View role="main" style={styles.list}>
+          <Text nativeID={LIST_DATE_ID} style={VISUALLY_HIDDEN}>
+            {listDateText(store.origin(), EMBEDDED_EDITION)}
+          </Text>
           <Text accessibilityLiveRegion="polite" style={VISUALLY_HIDDEN}>
             {announced}
           </Text>

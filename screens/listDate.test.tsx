@@ -1,0 +1,62 @@
+import type { ListOrigin } from "../working_list/workingList";
+import { drugCountText, listDateText } from "./listDate";
+
+// Hermes has no Intl.PluralRules; the rule that stands in for it must agree with Node's ICU.
+test.each([
+  [0, "0 препаратов"],
+  [1, "1 препарат"],
+  [2, "2 препарата"],
+  [4, "4 препарата"],
+  [5, "5 препаратов"],
+  [11, "11 препаратов"],
+  [12, "12 препаратов"],
+  [14, "14 препаратов"],
+  [21, "21 препарат"],
+  [22, "22 препарата"],
+  [25, "25 препаратов"],
+  [101, "101 препарат"],
+  [111, "111 препаратов"],
+  [112, "112 препаратов"],
+  [145, "145 препаратов"],
+  [1000, "1000 препаратов"],
+])("%i cards read «%s», with Intl.PluralRules and without", (count, expected) => {
+  expect([drugCountText(count), drugCountText(count, undefined)]).toEqual([expected, expected]);
+});
+
+// Noon in UTC is the same day in every zone from UTC-11 to UTC+11, where the tests may run.
+const NOON_23_DECEMBER = Date.UTC(2026, 11, 23, 12);
+
+test.each<[string, ListOrigin, string, string]>([
+  [
+    "the built-in list, by the catalogue's edition",
+    { from: "built-in", count: 145 },
+    "2026-03-01",
+    "Список от 1 марта 2026 г.: 145 препаратов",
+  ],
+  [
+    "a download of this run, by its time",
+    { from: "download", succeededAt: NOON_23_DECEMBER, count: 2 },
+    "2026-03-01",
+    "Список от 23 декабря 2026 г.: 2 препарата",
+  ],
+  [
+    "a stored snapshot, by the time of its download",
+    { from: "snapshot", succeededAt: NOON_23_DECEMBER, count: 1 },
+    "2026-03-01",
+    "Список от 23 декабря 2026 г.: 1 препарат",
+  ],
+  [
+    "the built-in list with an edition that is not a date",
+    { from: "built-in", count: 21 },
+    "",
+    "Список: 21 препарат",
+  ],
+  [
+    "a download whose time lies beyond the calendar",
+    { from: "download", succeededAt: 1e300, count: 3 },
+    "2026-03-01",
+    "Список: 3 препарата",
+  ],
+])("%s", (_case, origin, edition, expected) => {
+  expect(listDateText(origin, edition)).toBe(expected);
+});

@@ -1,0 +1,47 @@
+import type { ListOrigin } from "../working_list/workingList";
+
+// Dates the Russian way: «23 декабря 2026 г.», in the device's time zone.
+const DAY = new Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" });
+
+// Hermes on Android has no Intl.PluralRules; there the Russian rule for whole numbers stands in.
+const PLURAL_RULES: Pick<Intl.PluralRules, "select"> | undefined =
+  typeof Intl.PluralRules === "function" ? new Intl.PluralRules("ru") : undefined;
+
+const DRUG_FORMS: Readonly<Record<string, string>> = {
+  one: "препарат",
+  few: "препарата",
+  many: "препаратов",
+};
+
+function russianPlural(count: number): string {
+  const tens = count % 100;
+  const units = count % 10;
+  if (units === 1 && tens !== 11) return "one";
+  if (units >= 2 && units <= 4 && (tens < 12 || tens > 14)) return "few";
+  return "many";
+}
+
+/** A count of cards with the noun in agreement: «1 препарат», «3 препарата», «11 препаратов». */
+export function drugCountText(count: number, rules = PLURAL_RULES): string {
+  const form = rules === undefined ? russianPlural(count) : rules.select(count);
+  return `${count} ${DRUG_FORMS[form] ?? DRUG_FORMS.many}`;
+}
+
+// The edition is a calendar day, "YYYY-MM-DD": read as noon of that day wherever the device is,
+// it is the same day in every zone.
+function editionDay(edition: string): Date | undefined {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(edition);
+  if (parts === null) return undefined;
+  return new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]), 12);
+}
+
+/**
+ * «Список от <date>: N препаратов». The date is the local day of the download the list came from,
+ * or for the built-in list the catalogue's edition; a date that cannot be shown is left out.
+ */
+export function listDateText(origin: ListOrigin, edition: string): string {
+  const day = origin.from === "built-in" ? editionDay(edition) : new Date(origin.succeededAt);
+  const count = drugCountText(origin.count);
+  if (day === undefined || Number.isNaN(day.getTime())) return `Список: ${count}`;
+  return `Список от ${DAY.format(day)}: ${count}`;
+}
