@@ -5,7 +5,14 @@ import type { Browser, Page } from "playwright-core";
 
 import { exportWeb } from "../scripts/exportWeb";
 import { startServer, type RunningServer } from "../scripts/serve";
-import { E2E_PORT, launchBrowser, newPhonePage, SITE_DIR, SITE_ORIGIN } from "./harness";
+import {
+  E2E_PORT,
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  SITE_DIR,
+  SITE_ORIGIN,
+} from "./harness";
 
 // Every web origin written into the scripts of an export (the app configuration inlined as JSON).
 function originsIn(site: string): string[] {
@@ -62,6 +69,18 @@ async function openInfo(): Promise<Page> {
   await page.goto(`${secondOrigin}/info`, { waitUntil: "networkidle" });
   return page;
 }
+
+test("with the addresses configured, the info screen draws its two buttons and its link", async () => {
+  const page = await openInfo();
+  try {
+    for (const name of ["Github", "Boosty", "зельтранум"]) {
+      expect(await page.getByRole("link", { name, exact: true }).isVisible()).toBe(true);
+    }
+    await screenshot(page, "info-addresses");
+  } finally {
+    await page.context().close();
+  }
+});
 
 // Each control of "/info" opens the address its build was given, tapped or by Enter.
 describe.each([

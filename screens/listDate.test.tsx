@@ -1,5 +1,5 @@
 import type { ListOrigin } from "../working_list/workingList";
-import { drugCountText, listDateText } from "./listDate";
+import { drugCountText, listDateText, RUSSIAN_DAY } from "./listDate";
 
 // Hermes has no Intl.PluralRules; the rule that stands in for it must agree with Node's ICU.
 test.each([
@@ -59,4 +59,13 @@ test.each<[string, ListOrigin, string, string]>([
   ],
 ])("%s", (_case, origin, edition, expected) => {
   expect(listDateText(origin, edition)).toBe(expected);
+  expect(listDateText(origin, edition, RUSSIAN_DAY)).toBe(expected);
+});
+
+test("without Intl.DateTimeFormat every month reads as Intl writes it", () => {
+  const intl = new Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" });
+  for (let month = 0; month < 12; month++) {
+    const day = new Date(2026, month, month + 1, 12);
+    expect(RUSSIAN_DAY.format(day)).toBe(intl.format(day));
+  }
 });

@@ -1,11 +1,40 @@
 import type { ListOrigin } from "../working_list/workingList";
 
-// Dates the Russian way: «23 декабря 2026 г.», in the device's time zone.
-const DAY = new Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" });
+const MONTHS = [
+  "января",
+  "февраля",
+  "марта",
+  "апреля",
+  "мая",
+  "июня",
+  "июля",
+  "августа",
+  "сентября",
+  "октября",
+  "ноября",
+  "декабря",
+];
+
+/** The same text as Intl gives, for an engine built without Intl.DateTimeFormat. */
+export const RUSSIAN_DAY: Pick<Intl.DateTimeFormat, "format"> = {
+  format: (date) => {
+    const day = new Date(date ?? Date.now());
+    return `${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()} г.`;
+  },
+};
+
+// Dates the Russian way: «23 декабря 2026 г.», in the device's time zone. Hermes on Android has
+// Intl.DateTimeFormat; a missing one must not take the screens down with it.
+const DAY: Pick<Intl.DateTimeFormat, "format"> =
+  typeof Intl === "object" && typeof Intl.DateTimeFormat === "function"
+    ? new Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" })
+    : RUSSIAN_DAY;
 
 // Hermes on Android has no Intl.PluralRules; there the Russian rule for whole numbers stands in.
 const PLURAL_RULES: Pick<Intl.PluralRules, "select"> | undefined =
-  typeof Intl.PluralRules === "function" ? new Intl.PluralRules("ru") : undefined;
+  typeof Intl === "object" && typeof Intl.PluralRules === "function"
+    ? new Intl.PluralRules("ru")
+    : undefined;
 
 const DRUG_FORMS: Readonly<Record<string, string>> = {
   one: "препарат",
@@ -39,9 +68,9 @@ function editionDay(edition: string): Date | undefined {
  * «Список от <date>: N препаратов». The date is the local day of the download the list came from,
  * or for the built-in list the catalogue's edition; a date that cannot be shown is left out.
  */
-export function listDateText(origin: ListOrigin, edition: string): string {
+export function listDateText(origin: ListOrigin, edition: string, format = DAY): string {
   const day = origin.from === "built-in" ? editionDay(edition) : new Date(origin.succeededAt);
   const count = drugCountText(origin.count);
   if (day === undefined || Number.isNaN(day.getTime())) return `Список: ${count}`;
-  return `Список от ${DAY.format(day)}: ${count}`;
+  return `Список от ${format.format(day)}: ${count}`;
 }
