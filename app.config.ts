@@ -1,16 +1,59 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-// The web origin and the info screen's outside addresses are supplied per build: each
-// KVARBIOLY_* variable, when set, overrides its value in app.json.
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: config.name ?? "Кварбиолы",
-  slug: config.slug ?? "kvarbioly",
-  extra: {
-    ...config.extra,
-    webOrigin: process.env.KVARBIOLY_WEB_ORIGIN ?? config.extra?.webOrigin,
-    sourceCodeUrl: process.env.KVARBIOLY_SOURCE_CODE_URL ?? config.extra?.sourceCodeUrl,
-    supportUrl: process.env.KVARBIOLY_SUPPORT_URL ?? config.extra?.supportUrl,
-    listArticleUrl: process.env.KVARBIOLY_LIST_ARTICLE_URL ?? config.extra?.listArticleUrl,
-  },
-});
+type IntentFilter = NonNullable<NonNullable<ExpoConfig["android"]>["intentFilters"]>[number];
+
+/**
+ * The intent filters for the app's pages at a web origin: "/info" and every address of one
+ * segment, which is a card's. None for an empty or unreadable origin, one that is not https, or
+ * one with a port other than 443: Android verifies a host by fetching its asset links file from
+ * https on the default port, and opens no unverified web address in the app.
+ *
+ * A card's address is matched by `pathAdvancedPattern`, which Android reads from version 12 on;
+ * the older `pathPattern` cannot keep a match within one segment and would claim every file of
+ * the site. Before version 12 the filter therefore opens "/info" only.
+ */
+export function appLinkIntentFilters(origin: string): IntentFilter[] {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return [];
+  }
+  if (url.protocol !== "https:" || url.port !== "" || url.hostname === "") return [];
+  const host = url.hostname;
+  return [
+    {
+      action: "VIEW",
+      autoVerify: true,
+      category: ["BROWSABLE", "DEFAULT"],
+      data: [
+        { scheme: "https", host, path: "/info" },
+        { scheme: "https", host, pathAdvancedPattern: "/[^/]+" },
+      ],
+    },
+  ];
+}
+
+// The web origin, the info screen's outside addresses and the signing certificate's fingerprint
+// are supplied per build: each KVARBIOLY_* variable, when set, overrides its value in app.json.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const webOrigin: unknown = process.env.KVARBIOLY_WEB_ORIGIN ?? config.extra?.webOrigin;
+  return {
+    ...config,
+    name: config.name ?? "Кварбиолы",
+    slug: config.slug ?? "kvarbioly",
+    android: {
+      ...config.android,
+      intentFilters: appLinkIntentFilters(typeof webOrigin === "string" ? webOrigin : ""),
+    },
+    extra: {
+      ...config.extra,
+      webOrigin,
+      sourceCodeUrl: process.env.KVARBIOLY_SOURCE_CODE_URL ?? config.extra?.sourceCodeUrl,
+      supportUrl: process.env.KVARBIOLY_SUPPORT_URL ?? config.extra?.supportUrl,
+      listArticleUrl: process.env.KVARBIOLY_LIST_ARTICLE_URL ?? config.extra?.listArticleUrl,
+      androidCertFingerprint:
+        process.env.KVARBIOLY_ANDROID_CERT_FINGERPRINT ?? config.extra?.androidCertFingerprint,
+    },
+  };
+};

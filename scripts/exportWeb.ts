@@ -1,11 +1,12 @@
 // Builds the static web site: expo's web export for one origin, then the list document, the
-// photographs, the icons and the web app manifest beside it, and last the service worker that
-// precaches them.
+// photographs, the icons, the web app manifest and the phone app's asset links beside it, and
+// last the service worker that precaches them.
 import { spawn } from "node:child_process";
 import { existsSync, renameSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
+import { FingerprintError, projectAssetLinks, writeAssetLinks } from "./androidLinks";
 import { addCompileHints } from "./compileHints";
 import { writeWebIcons } from "./renderIcons";
 import { UNKNOWN_CARD_PAGE } from "./serve";
@@ -45,6 +46,8 @@ export async function exportWeb({
   clearCache = true,
 }: ExportWebOptions = {}): Promise<string> {
   const target = path.resolve(PROJECT_ROOT, outDir);
+  // Read first, so that a malformed fingerprint stops the export before it starts.
+  const assetLinks = projectAssetLinks(PROJECT_ROOT);
   const env: NodeJS.ProcessEnv = { ...process.env, CI: "1" };
   if (origin !== undefined) env.KVARBIOLY_WEB_ORIGIN = origin;
   const clear = clearCache ? ["--clear"] : [];
@@ -54,8 +57,10 @@ export async function exportWeb({
   const summary = writeSiteData(target);
   await writeWebIcons(target);
   writeWebManifest(target);
+  if (assetLinks !== undefined) writeAssetLinks(target, assetLinks);
   const worker = await writeServiceWorker(target);
   console.log(`Site data: ${summary.drugs} cards, ${summary.images} photographs in ${target}`);
+  if (assetLinks !== undefined) console.log("App Links: /.well-known/assetlinks.json written");
   console.log(
     `Service worker ${worker.deployment}: ${worker.precached} files precached (${Math.round(worker.bytes / 1024)} KiB)`,
   );
@@ -79,7 +84,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error(error);
+    console.error(error instanceof FingerprintError ? error.message : error);
     process.exit(1);
   });
 }
