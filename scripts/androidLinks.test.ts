@@ -65,7 +65,7 @@ test.each<[string, unknown, "none" | "file" | "error"]>([
   ["a fingerprint", FINGERPRINT, "file"],
   ["a lower-case fingerprint", FINGERPRINT.toLowerCase(), "error"],
   ["a fingerprint without colons", FINGERPRINT.replaceAll(":", ""), "error"],
-  ["a number", 42, "error"],
+  ["a number", 42, "none"],
 ])("a configuration with %s (%j) gives %s", (_name, fingerprint, expected) => {
   let outcome: string;
   try {

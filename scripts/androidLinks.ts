@@ -33,15 +33,16 @@ export function assetLinks(packageName: string, fingerprint: string): string {
 
 /**
  * The asset links file for a build's configuration: none when no fingerprint is configured (an
- * absent or empty one); a FingerprintError for any other value that is not a fingerprint, since
- * a site published without the file its app expects breaks the app's links unnoticed.
+ * empty text, or a value that is not text, as for every key of the configuration); a
+ * FingerprintError for any other text that is not a fingerprint, since a site published without
+ * the file its app expects breaks the app's links unnoticed.
  */
 export function configuredAssetLinks(
   packageName: string | undefined,
   fingerprint: unknown,
 ): string | undefined {
-  if (fingerprint === undefined || fingerprint === "") return undefined;
-  if (typeof fingerprint !== "string" || !isCertFingerprint(fingerprint)) {
+  if (typeof fingerprint !== "string" || fingerprint === "") return undefined;
+  if (!isCertFingerprint(fingerprint)) {
     throw new FingerprintError(
       `The Android certificate fingerprint ${JSON.stringify(fingerprint)} (KVARBIOLY_ANDROID_CERT_FINGERPRINT or extra.androidCertFingerprint) is not a SHA-256 fingerprint: 32 upper-case hex pairs joined by colons, as keytool -list -v prints it`,
     );
