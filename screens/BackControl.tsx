@@ -2,7 +2,7 @@ import { Pressable } from "react-native";
 
 import { goBack } from "../shell/navigation";
 import { Glyph } from "./Glyph";
-import { glyphTouchArea } from "./theme";
+import { glyphTouchArea, ON_ACCENT } from "./theme";
 
 const GLYPH_SIZE = 32;
 const TOUCH_AREA = glyphTouchArea(GLYPH_SIZE);
@@ -16,7 +16,7 @@ export function BackControl() {
       onPress={goBack}
       style={TOUCH_AREA}
     >
-      <Glyph name="keyboard-arrow-left" size={GLYPH_SIZE} color="#fff" />
+      <Glyph name="keyboard-arrow-left" size={GLYPH_SIZE} color={ON_ACCENT} />
     </Pressable>
   );
 }

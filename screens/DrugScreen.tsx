@@ -1,6 +1,6 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, Text, View } from "react-native";
 
 import type { Drug } from "../catalogue/drug";
 import { DIRECTORY_NAME } from "../shell/config";
@@ -18,7 +18,9 @@ import { mnnSearch } from "./mnnSearch";
 import { moveFocus } from "./moveFocus";
 import { pressedByEnter } from "./pressedByEnter";
 import { CopiedNotice, ShareControl } from "./ShareControl";
-import { COLUMN, glyphTouchArea, GREY, LINK_BLUE, VISUALLY_HIDDEN } from "./theme";
+import { COLUMN, glyphTouchArea, VISUALLY_HIDDEN } from "./theme";
+import { themedStyles } from "./themedStyles";
+import { usePalette } from "./usePalette";
 import { VerdictHtml } from "./VerdictHtml";
 
 /** The route parameter as one identifier: a text as it is, the first of a list, else "". */
@@ -33,6 +35,7 @@ export function identifierOf(id: string | string[] | undefined): string {
  * hydration; the store pins that answer until the screen is left, so a download never changes it.
  */
 export function DrugScreen({ id }: { id?: string | string[] }) {
+  const styles = useStyles();
   const store = usePlainWorkingList();
   const identifier = identifierOf(id);
   const [shown, setShown] = useState(() => store.lookup(identifier));
@@ -84,6 +87,8 @@ export function DrugScreen({ id }: { id?: string | string[] }) {
 }
 
 function DrugCard({ drug }: { drug: Drug }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const links = mnnSearch(drug);
   // An opened card is read from its title: the keyboard's and the screen reader's focus go there.
   const title = useRef<Text>(null);
@@ -103,7 +108,7 @@ function DrugCard({ drug }: { drug: Drug }) {
             {...pressedByEnter(() => openAddress(drug.source))}
             style={styles.sourceLink}
           >
-            <Glyph name="link" size={28} color={LINK_BLUE} />
+            <Glyph name="link" size={28} color={palette.link} />
           </Pressable>
         )}
       </View>
@@ -142,9 +147,9 @@ function DrugCard({ drug }: { drug: Drug }) {
 
 const SOURCE_TOUCH_AREA = glyphTouchArea(28);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
-  notice: { ...COLUMN, color: GREY, fontSize: 16, padding: 16 },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
+  notice: { ...COLUMN, color: palette.greyText, fontSize: 16, padding: 16 },
   body: { flex: 1 },
   bodyContent: { ...COLUMN, paddingBottom: 24 },
   // The source link stays beside the first line of a title that wraps.
@@ -154,33 +159,39 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  title: { flex: 1, fontSize: 26, fontWeight: "500", color: "#111" },
+  title: { flex: 1, fontSize: 26, fontWeight: "500", color: palette.ink },
   sourceLink: {
     ...SOURCE_TOUCH_AREA,
     marginLeft: 12 - SOURCE_TOUCH_AREA.padding,
     marginTop: 3 - SOURCE_TOUCH_AREA.padding,
   },
-  synonyms: { color: GREY, fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
+  synonyms: { color: palette.greyText, fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
   category: {
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 16,
     marginTop: 12,
   },
-  section: { fontSize: 16, color: "#111", marginLeft: 8, flexShrink: 1 },
+  section: { fontSize: 16, color: palette.ink, marginLeft: 8, flexShrink: 1 },
   // Under the section text, in line with it.
-  meaning: { color: GREY, fontSize: 14, paddingLeft: 48, paddingRight: 16, marginTop: 2 },
+  meaning: {
+    color: palette.greyText,
+    fontSize: 14,
+    paddingLeft: 48,
+    paddingRight: 16,
+    marginTop: 2,
+  },
   mnn: { paddingHorizontal: 16 },
-  mnnLine: { fontSize: 16, color: "#111" },
-  searchHeading: { fontSize: 18, fontWeight: "500", color: "#111", marginTop: 12 },
+  mnnLine: { fontSize: 16, color: palette.ink },
+  searchHeading: { fontSize: 18, fontWeight: "500", color: palette.ink, marginTop: 12 },
   searchRow: { flexDirection: "row", marginTop: 12 },
   searchButton: {
     borderWidth: 1,
-    borderColor: LINK_BLUE,
+    borderColor: palette.link,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
     marginRight: 12,
   },
-  searchText: { color: LINK_BLUE, fontSize: 15, fontWeight: "500" },
-});
+  searchText: { color: palette.link, fontSize: 15, fontWeight: "500" },
+}));

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { EMBEDDED_EDITION } from "../catalogue/embeddedFingerprint";
@@ -15,7 +15,8 @@ import type { DrugLabel } from "../catalogue/drug";
 import { Heading } from "./Heading";
 import { listDateText } from "./listDate";
 import { pressedByEnter } from "./pressedByEnter";
-import { ACCENT, ACCENT_INK, COLUMN, ON_ACCENT_TEXT } from "./theme";
+import { ACCENT, COLUMN, ON_ACCENT_TEXT } from "./theme";
+import { themedStyles } from "./themedStyles";
 
 const SCREEN_TITLE = "О справочнике";
 
@@ -42,6 +43,7 @@ const MARKER_NAMES: readonly (readonly [DrugLabel, string])[] = [
  * the date of the list. A control whose outside address is not configured is left out.
  */
 export function InfoScreen() {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const store = useSubscribedWorkingList();
   const { sourceCodeUrl, supportUrl, listArticleUrl } = OUTSIDE_ADDRESSES;
@@ -132,21 +134,22 @@ export function InfoScreen() {
 }
 
 function Paragraph({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.paragraph}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   content: { ...COLUMN, paddingHorizontal: 16, paddingTop: 8 },
-  heading: { color: "#212121", fontSize: 22, fontWeight: "500", marginTop: 16, marginBottom: 8 },
+  heading: { color: palette.text, fontSize: 22, fontWeight: "500", marginTop: 16, marginBottom: 8 },
   legendHeading: { marginTop: 32, marginBottom: 16 },
-  paragraph: { color: "#212121", fontSize: 16, lineHeight: 24, marginBottom: 8 },
+  paragraph: { color: palette.text, fontSize: 16, lineHeight: 24, marginBottom: 8 },
   legendItem: { marginBottom: 14 },
   markerItem: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
   markerText: { flex: 1, marginLeft: 12, marginBottom: 0 },
   listDate: { marginTop: 18 },
-  inlineLink: { color: ACCENT_INK },
+  inlineLink: { color: palette.accentText },
   button: {
     alignSelf: "center",
     minWidth: 128,
@@ -158,4 +161,4 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   buttonText: ON_ACCENT_TEXT,
-});
+}));

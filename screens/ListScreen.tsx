@@ -41,12 +41,12 @@ import {
   ACCENT_INK,
   COLUMN,
   glyphTouchArea,
-  GREY,
-  HAIRLINE,
+  ON_ACCENT,
   ON_ACCENT_TEXT,
   TOUCH_TARGET,
   VISUALLY_HIDDEN,
 } from "./theme";
+import { themedStyles } from "./themedStyles";
 import { rowText } from "./rowText";
 
 const QUERY_LABEL_ID = "drug-query-label";
@@ -106,7 +106,12 @@ const RememberOpenedRow = createContext<(row: HostInstance | null) => void>(() =
 // keyboard users see where they are; a phone shows the cursor instead.
 const FOCUS_RING =
   Platform.OS === "web"
-    ? ({ outlineStyle: "solid", outlineWidth: 2, outlineColor: "#fff", outlineOffset: 2 } as const)
+    ? ({
+        outlineStyle: "solid",
+        outlineWidth: 2,
+        outlineColor: ON_ACCENT,
+        outlineOffset: 2,
+      } as const)
     : undefined;
 
 const subscribeToNothing = () => () => {};
@@ -115,6 +120,7 @@ const whileHydrating = () => false;
 
 /** The screen of "/": every card of the working list, narrowed by the query typed in the app bar. */
 export function ListScreen() {
+  const styles = useStyles();
   const store = useSubscribedWorkingList();
   const [typed, setQuery] = useState<string | undefined>(undefined);
   const [typedEarly] = useState(typedBeforeScripts);
@@ -148,7 +154,7 @@ export function ListScreen() {
           {DIRECTORY_NAME}
         </Heading>
         <View style={styles.searchGlyph}>
-          <Glyph name="search" size={28} color="#fff" />
+          <Glyph name="search" size={28} color={ON_ACCENT} />
           <View
             accessible
             role="img"
@@ -172,8 +178,8 @@ export function ListScreen() {
             onFocus={() => setFieldFocused(true)}
             onBlur={() => setFieldFocused(false)}
             style={[styles.fieldInput, fieldFocused && FOCUS_RING]}
-            selectionColor="#fff"
-            cursorColor="#fff"
+            selectionColor={ON_ACCENT}
+            cursorColor={ON_ACCENT}
             autoCorrect={false}
             numberOfLines={1}
           />
@@ -185,7 +191,7 @@ export function ListScreen() {
           {...pressedByEnter(openInfo)}
           style={styles.infoLink}
         >
-          <Glyph name="info-outline" size={28} color="#fff" />
+          <Glyph name="info-outline" size={28} color={ON_ACCENT} />
         </Pressable>
       </AppBar>
       <RememberOpenedRow value={rememberOpenedRow}>
@@ -278,6 +284,7 @@ const renderRow: ListRenderItem<Drug> = ({ item }) => <DrugRow drug={item} />;
 // A row depends only on its card, so a new filter result re-renders only the rows that changed.
 // It is a button read by its texts, the card's names; Enter and Space open it on the web.
 const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
+  const styles = useStyles();
   const self = useRef<View>(null);
   const remember = useContext(RememberOpenedRow);
   const open = useCallback(() => {
@@ -296,6 +303,7 @@ const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
 
 // The notice, and under it the cards with names near the query, in rows like the list's own.
 function NotFound({ notice, suggestions }: { notice: string; suggestions: readonly Drug[] }) {
+  const styles = useStyles();
   const keys = rowKeys(suggestions);
   return (
     <View>
@@ -320,13 +328,14 @@ function NotFound({ notice, suggestions }: { notice: string; suggestions: readon
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 const INFO_TOUCH_AREA = glyphTouchArea(28);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   // The badge overlaps the glyph's top right corner and lies in the row's flow, so that a badge
   // grown by a larger font pushes the field aside instead of covering it; up to three digits at
   // the usual size fit in the least width, so the field keeps its place while the count changes.
@@ -344,7 +353,7 @@ const styles = StyleSheet.create({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 5,
-    backgroundColor: "#fff",
+    backgroundColor: ON_ACCENT,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -359,18 +368,18 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 0,
     borderBottomWidth: 1,
-    borderBottomColor: "#fff",
+    borderBottomColor: ON_ACCENT,
     ...Platform.select({ web: { outlineStyle: "none" } as object }),
   },
   infoLink: { ...INFO_TOUCH_AREA, marginBottom: 2 - INFO_TOUCH_AREA.padding },
   switchNote: {
     ...COLUMN,
-    color: GREY,
+    color: palette.greyText,
     fontSize: 13,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: HAIRLINE,
+    borderBottomColor: palette.hairline,
   },
   list: { flex: 1 },
   row: {
@@ -379,9 +388,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  rowTitle: { color: "#212121", fontSize: 17 },
-  rowOther: { color: GREY, fontSize: 14, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE, marginLeft: 16 },
-  notice: { color: GREY, fontSize: 16, padding: 16 },
-  suggestionsHeading: { color: GREY, fontSize: 14, paddingHorizontal: 16, paddingBottom: 4 },
-});
+  rowTitle: { color: palette.text, fontSize: 17 },
+  rowOther: { color: palette.greyText, fontSize: 14, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline, marginLeft: 16 },
+  notice: { color: palette.greyText, fontSize: 16, padding: 16 },
+  suggestionsHeading: {
+    color: palette.greyText,
+    fontSize: 14,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+  },
+}));

@@ -1,14 +1,16 @@
 import { Link } from "expo-router";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { DIRECTORY_NAME } from "../shell/config";
 import { PageMeta, pageTitle } from "../shell/PageMeta";
 import { AppBar } from "./AppBar";
 import { Heading } from "./Heading";
-import { COLUMN, GREY, LINK_BLUE, ON_ACCENT_TEXT, TOUCH_TARGET } from "./theme";
+import { COLUMN, ON_ACCENT_TEXT, TOUCH_TARGET } from "./theme";
+import { themedStyles } from "./themedStyles";
 
 /** What an unknown address shows: a way back to the list. */
 export function NotFoundScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <PageMeta title={pageTitle()} />
@@ -27,17 +29,17 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   title: { ...ON_ACCENT_TEXT, fontSize: 20 },
   body: { ...COLUMN, flex: 1 },
-  notice: { color: GREY, fontSize: 16, margin: 16 },
+  notice: { color: palette.greyText, fontSize: 16, margin: 16 },
   // A line of text that is a control of its own: as high as a touch target.
   link: {
-    color: LINK_BLUE,
+    color: palette.link,
     fontSize: 16,
     lineHeight: TOUCH_TARGET,
     alignSelf: "flex-start",
     paddingHorizontal: 16,
   },
-});
+}));

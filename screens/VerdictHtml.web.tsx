@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 
 import { openAddress } from "../shell/openAddress";
 import { staticVerdictHtml } from "./staticVerdict";
+import { CSS_VARIABLE_PALETTE } from "./theme";
 import {
   addressFromMessage,
   contentHeightFromMessage,
@@ -103,7 +104,7 @@ const STATIC_STYLE = {
   fontFamily: "sans-serif",
   fontSize: 16,
   lineHeight: 1.5,
-  color: "#111",
+  color: CSS_VARIABLE_PALETTE.ink,
 } as const;
 
 function StaticVerdict({ html }: VerdictHtmlProps) {

@@ -1,4 +1,5 @@
 import { isWebAddress } from "../shell/openAddress";
+import { CSS_VARIABLE_PALETTE } from "./theme";
 
 // The elements a verdict may use, with nothing but their text; `a` keeps a web address as `href`.
 const KEPT = new Set(["p", "h2", "h3", "ul", "ol", "li", "strong", "b", "em", "i", "code", "a"]);
@@ -18,7 +19,8 @@ const DROPPED_WITH_CONTENT = new Set([
   "select",
 ]);
 
-export const STATIC_LINK_STYLE = "color:#1976d2";
+// The link colour of the scheme in use, set by the document's style sheet.
+export const STATIC_LINK_STYLE = `color:${CSS_VARIABLE_PALETTE.link}`;
 
 // A comment, or a tag or declaration up to the first ">" (a verdict holds no quoted ">").
 const MARKUP = /<!--[\s\S]*?(?:-->|$)|<([/!?]?)([a-zA-Z][a-zA-Z0-9-]*)?([^>]*)>?/g;

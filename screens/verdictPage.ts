@@ -1,7 +1,14 @@
 import { isWebAddress } from "../shell/openAddress";
+import { DARK_PALETTE, LIGHT_PALETTE } from "./theme";
 
+// Where the system prefers dark, the page takes the dark palette and the dark colour scheme of the
+// screen around it, so that no light box stands in a dark screen.
 const STYLE =
-  "body{margin:16px;font-family:sans-serif;font-size:16px;line-height:1.5;color:#111}a{color:#1976d2}";
+  "body{margin:16px;font-family:sans-serif;font-size:16px;line-height:1.5;" +
+  `color:${LIGHT_PALETTE.ink}}a{color:${LIGHT_PALETTE.link}}` +
+  "@media (prefers-color-scheme:dark){:root{color-scheme:dark}" +
+  `body{color:${DARK_PALETTE.ink};background-color:${DARK_PALETTE.background}}` +
+  `a{color:${DARK_PALETTE.link}}}`;
 
 // Runs first where the parser reaches it, right after the content and the sentinel, then again on
 // every change of the root element's size (a turn of the phone, a font that arrives late) and

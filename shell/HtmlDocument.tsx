@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
-import { ACCENT } from "../screens/theme";
+import { ACCENT, PALETTE_STYLE_SHEET } from "../screens/theme";
 
 // Registers the site's service worker once the page has loaded, in browsers that have them. The
 // export writes it (scripts/serviceWorker.ts); a development server has none.
@@ -27,6 +27,7 @@ export function HtmlDocument({ children }: PropsWithChildren) {
         <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <ScrollViewStyleReset />
+        <style dangerouslySetInnerHTML={{ __html: PALETTE_STYLE_SHEET }} />
         {process.env.NODE_ENV === "production" ? (
           <script dangerouslySetInnerHTML={{ __html: REGISTER_SERVICE_WORKER }} />
         ) : null}
