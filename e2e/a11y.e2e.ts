@@ -78,14 +78,18 @@ function controlSizes(page: Page) {
   );
 }
 
-test.each(PAGES)("%s has no serious accessibility violation", async (path) => {
-  const page = await open(path);
-  try {
-    expect(await seriousViolations(page)).toEqual([]);
-  } finally {
-    await page.context().close();
-  }
-});
+test.each(PAGES.flatMap(([path]) => [[path, "light"] as const, [path, "dark"] as const]))(
+  "%s has no serious accessibility violation in the %s scheme",
+  async (path, colorScheme) => {
+    const page = await newPhonePage(shared.browser, { colorScheme });
+    await page.goto(`${shared.url}${path}`, { waitUntil: "networkidle" });
+    try {
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  },
+);
 
 test.each(PAGES)("every control of %s is at least 48 by 48", async (path) => {
   const page = await open(path);

@@ -49,17 +49,22 @@ export function startSite(list?: () => string | undefined) {
 }
 
 /**
- * A page in a context of its own. The site's service worker is kept out unless a test asks for
- * it: routes never see the requests a worker makes, such as the photographs it caches.
+ * A page in a context of its own, in the light colour scheme unless a test asks for the dark one.
+ * The site's service worker is kept out unless a test asks for it: routes never see the requests
+ * a worker makes, such as the photographs it caches.
  */
 export async function newPhonePage(
   browser: Browser,
-  { serviceWorkers = "block" }: { serviceWorkers?: "allow" | "block" } = {},
+  {
+    serviceWorkers = "block",
+    colorScheme = "light",
+  }: { serviceWorkers?: "allow" | "block"; colorScheme?: "light" | "dark" } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     serviceWorkers,
+    colorScheme,
   });
   return context.newPage();
 }
