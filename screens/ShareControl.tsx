@@ -1,12 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { Platform, Pressable, Share, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, Share, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { WEB_ORIGIN } from "../shell/config";
 import { Glyph } from "./Glyph";
 import { cardAddress, shareWay } from "./shareCard";
 import type { BrowserSharing } from "./shareCard";
-import { glyphTouchArea, INK } from "./theme";
+import { glyphTouchArea, ON_ACCENT } from "./theme";
+import { themedStyles } from "./themedStyles";
 
 const GLYPH_SIZE = 28;
 const TOUCH_AREA = glyphTouchArea(GLYPH_SIZE);
@@ -66,6 +67,7 @@ export function ShareControl({
   title: string;
   onCopied: () => void;
 }) {
+  const styles = useStyles();
   const shareable = useSyncExternalStore(NO_SUBSCRIPTION, canShareHere, () => WEB_ORIGIN !== "");
   const address = cardAddress(WEB_ORIGIN, id);
   if (!shareable || address === undefined) return null;
@@ -81,7 +83,7 @@ export function ShareControl({
       onPress={onPress}
       style={styles.control}
     >
-      <Glyph name="share" size={GLYPH_SIZE} color="#fff" />
+      <Glyph name="share" size={GLYPH_SIZE} color={ON_ACCENT} />
     </Pressable>
   );
 }
@@ -92,6 +94,7 @@ export function ShareControl({
  * is always there, so that screen readers announce the text as it appears.
  */
 export function CopiedNotice({ copies }: { copies: number }) {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   // The count of copies whose notice has ended; a new copy shows it anew for the whole time.
   const [ended, setEnded] = useState(0);
@@ -112,13 +115,14 @@ export function CopiedNotice({ copies }: { copies: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+// The notice is drawn in the page's colours inverted: dark on a light page, light on a dark one.
+const useStyles = themedStyles((palette) => ({
   // The title before it ends 8 units short of the glyph.
   control: { ...TOUCH_AREA, marginLeft: 8 - TOUCH_AREA.padding },
   noticeLayer: { position: "absolute", left: 16, right: 16, alignItems: "center" },
   notice: {
-    backgroundColor: INK,
-    color: "#fff",
+    backgroundColor: palette.ink,
+    color: palette.background,
     fontSize: 15,
     borderRadius: 4,
     paddingHorizontal: 16,
@@ -126,4 +130,4 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     textAlign: "center",
   },
-});
+}));

@@ -38,6 +38,7 @@ const PAIRS: readonly (readonly [string, keyof Palette, keyof Palette, number])[
   ["links", "link", "background", 4.5],
   ["the accent-coloured link", "accentText", "background", 4.5],
   ["the accent-coloured link beside its paragraph", "accentText", "text", 3],
+  ["the copied notice, in the page's colours inverted", "background", "ink", 4.5],
 ];
 
 test.each(
