@@ -5,6 +5,7 @@ import { EMBEDDED_EDITION } from "../catalogue/embeddedFingerprint";
 import { listDateText } from "../screens/listDate";
 import { filterWorkingList } from "../working_list/filter";
 import { searchWorkingList } from "../working_list/search";
+import { rowText } from "../screens/rowText";
 import { browserAndSite, newPhonePage, screenshot } from "./harness";
 
 const shared = browserAndSite();
@@ -143,6 +144,39 @@ test("the info link opens the info screen and back returns to the list", async (
     await page.getByRole("button", { name: "Назад" }).click();
     await page.waitForURL(`${shared.url}/`);
     await page.getByLabel("Препарат").waitFor();
+  } finally {
+    await page.context().close();
+  }
+});
+
+// The rows' titles as drawn, top to bottom, of the cells the list has rendered.
+function drawnTitles(page: Page): Promise<string[]> {
+  return page
+    .locator('main [role="listitem"] [role="button"] > :first-child')
+    .evaluateAll((titles) => titles.map((title) => title.textContent ?? ""));
+}
+
+test("after typing and erasing, the rows follow the list in order and scrolling reaches the last card", async () => {
+  const page = await openList();
+  try {
+    const field = page.getByLabel("Препарат");
+    await field.pressSequentially("арб");
+    for (let i = 0; i < 3; i++) await field.press("Backspace");
+    const all = searchWorkingList(EMBEDDED_CATALOGUE, "").drugs.map((drug) => rowText(drug.title));
+    const last = all[all.length - 1]!;
+    await page.mouse.move(195, 600);
+    for (let step = 0; step < 200 && !(await drawnTitles(page)).includes(last); step++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
+    }
+    await page.getByText(last, { exact: true }).waitFor();
+    // The list keeps its first rows rendered besides those around the visible ones: every drawn
+    // row is the one of its place, so the titles come in the list's order, the last one last.
+    const drawn = await drawnTitles(page);
+    let place = -1;
+    const places = drawn.map((title) => (place = all.indexOf(title, place + 1)));
+    expect(places).not.toContain(-1);
+    expect(places[places.length - 1]).toBe(all.length - 1);
   } finally {
     await page.context().close();
   }

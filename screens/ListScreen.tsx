@@ -21,7 +21,7 @@ import {
   TextInput,
   View,
 } from "react-native";
-import type { CellRendererProps, HostInstance, ListRenderItem } from "react-native";
+import type { CellRendererProps, HostInstance, ListRenderItemInfo } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Drug } from "../catalogue/drug";
@@ -33,6 +33,7 @@ import { SUGGESTIONS_HEADING } from "../working_list/search";
 import type { SearchResult } from "../working_list/search";
 import { Glyph } from "./Glyph";
 import { AppBar } from "./AppBar";
+import { useCellLayout } from "./cellLayout";
 import { Heading } from "./Heading";
 import { listDateText } from "./listDate";
 import { moveFocus } from "./moveFocus";
@@ -143,16 +144,16 @@ export function ListScreen() {
 
   const shown = store.search(query);
   const announced = useSettledAnnouncement(typed, resultAnnouncement(shown));
-  const keys = rowKeys(shown.drugs);
-  const keyOf = (_drug: Drug, index: number) => keys[index] ?? String(index);
+  const rowCount = shown.drugs.length;
+  const renderRow = ({ item, index }: ListRenderItemInfo<Drug>) => (
+    <DrugRow drug={item} divided={index < rowCount - 1} />
+  );
 
   return (
     <View style={styles.screen}>
-      <PageMeta title={pageTitle()} />
+      <ListPageMeta />
       <AppBar align="flex-end">
-        <Heading level={1} style={VISUALLY_HIDDEN}>
-          {DIRECTORY_NAME}
-        </Heading>
+        <ListTitle />
         <View style={styles.searchGlyph}>
           <Glyph name="search" size={28} color={ON_ACCENT} />
           <View
@@ -184,32 +185,21 @@ export function ListScreen() {
             numberOfLines={1}
           />
         </View>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="О справочнике"
-          onPress={openInfo}
-          {...pressedByEnter(openInfo)}
-          style={styles.infoLink}
-        >
-          <Glyph name="info-outline" size={28} color={ON_ACCENT} />
-        </Pressable>
+        <InfoLink />
       </AppBar>
       <RememberOpenedRow value={rememberOpenedRow}>
         <View role="main" style={styles.list}>
           <Text nativeID={LIST_DATE_ID} style={VISUALLY_HIDDEN}>
             {listDateText(store.origin(), EMBEDDED_EDITION)}
           </Text>
-          <Text accessibilityLiveRegion="polite" style={VISUALLY_HIDDEN}>
-            {announced}
-          </Text>
+          <LiveRegion text={announced} />
           {shown.reading !== undefined ? (
             <Text style={styles.switchNote}>Показано по запросу «{shown.reading}»</Text>
           ) : null}
           <FlatList
             data={shown.drugs}
-            keyExtractor={keyOf}
+            keyExtractor={keyOfPlace}
             renderItem={renderRow}
-            ItemSeparatorComponent={Divider}
             ListEmptyComponent={
               shown.notice ? (
                 <NotFound notice={shown.notice} suggestions={shown.suggestions} />
@@ -233,8 +223,51 @@ export function ListScreen() {
   );
 }
 
-// Rows are keyed by id. A downloaded list may repeat an id (both cards are listed); a repeat gets
-// a key of its own, since React would drop or duplicate rows that share one.
+// What no keystroke changes is kept out of the rendering that each keystroke makes.
+const ListPageMeta = memo(function ListPageMeta() {
+  return <PageMeta title={pageTitle()} />;
+});
+
+const ListTitle = memo(function ListTitle() {
+  return (
+    <Heading level={1} style={VISUALLY_HIDDEN}>
+      {DIRECTORY_NAME}
+    </Heading>
+  );
+});
+
+const InfoLink = memo(function InfoLink() {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="О справочнике"
+      onPress={openInfo}
+      {...pressedByEnter(openInfo)}
+      style={styles.infoLink}
+    >
+      <Glyph name="info-outline" size={28} color={ON_ACCENT} />
+    </Pressable>
+  );
+});
+
+// Rewritten only when the announcement changes, which is seldom while typing.
+const LiveRegion = memo(function LiveRegion({ text }: { text: string }) {
+  return (
+    <Text accessibilityLiveRegion="polite" style={VISUALLY_HIDDEN}>
+      {text}
+    </Text>
+  );
+});
+
+// The list's cells are keyed by their place, not by their card: at a keystroke the cells on screen
+// keep their elements and are given the texts of their new cards, where cells keyed by card are
+// torn down and built anew for every card that comes or goes. (A place is also never shared, even
+// by two cards of a downloaded list that repeats an id.)
+const keyOfPlace = (_drug: Drug, index: number) => String(index);
+
+// The suggestions are keyed by id; a repeated id gets a key of its own, since React would drop or
+// duplicate rows that share one.
 function rowKeys(drugs: readonly Drug[]): readonly string[] {
   const seen = new Map<string, number>();
   return drugs.map(({ id }) => {
@@ -273,17 +306,16 @@ const renderListScroll = (props: ComponentProps<typeof ScrollView>) => <ListScro
 function ListItemCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Drug>) {
   const focusTracking = { onFocusCapture };
   return (
-    <View role="listitem" style={style} onLayout={onLayout} {...focusTracking}>
+    <View role="listitem" style={style} {...useCellLayout(onLayout)} {...focusTracking}>
       {children}
     </View>
   );
 }
 
-const renderRow: ListRenderItem<Drug> = ({ item }) => <DrugRow drug={item} />;
-
-// A row depends only on its card, so a new filter result re-renders only the rows that changed.
-// It is a button read by its texts, the card's names; Enter and Space open it on the web.
-const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
+// A row depends only on its card and on whether a divider follows it, so a new filter result
+// re-renders only the rows that changed. It is a button read by its texts, the card's names; Enter
+// and Space open it on the web.
+const DrugRow = memo(function DrugRow({ drug, divided }: { drug: Drug; divided?: boolean }) {
   const styles = useStyles();
   const self = useRef<View>(null);
   const remember = useContext(RememberOpenedRow);
@@ -292,12 +324,15 @@ const DrugRow = memo(function DrugRow({ drug }: { drug: Drug }) {
     openDrug(drug.id);
   }, [remember, drug.id]);
   return (
-    <Pressable ref={self} accessibilityRole="button" onPress={open} style={styles.row}>
-      <Text style={styles.rowTitle}>{rowText(drug.title)}</Text>
-      {drug.other.length > 0 ? (
-        <Text style={styles.rowOther}>{rowText(drug.other.join(", "))}</Text>
-      ) : null}
-    </Pressable>
+    <>
+      <Pressable ref={self} accessibilityRole="button" onPress={open} style={styles.row}>
+        <Text style={styles.rowTitle}>{rowText(drug.title)}</Text>
+        {drug.other.length > 0 ? (
+          <Text style={styles.rowOther}>{rowText(drug.other.join(", "))}</Text>
+        ) : null}
+      </Pressable>
+      {divided ? <Divider /> : null}
+    </>
   );
 });
 
