@@ -1,7 +1,9 @@
-// Typing in the list screen's query field in Chromium: time from each keystroke to the next frame
-// painted after it (by then the filtered rows and the badge are on screen), for "/" of the export
-// built with the full-scale synthetic catalogue, against the same typing into a bare text field on
-// a blank page in the same run: the floor that the browser's own input and frame timing sets.
+// Typing in the list screen's query field in Chromium, for "/" of the export built with the
+// full-scale synthetic catalogue, against the same typing into a bare text field on a blank page in
+// the same run: from each keystroke to the frame that paints its rows, both with the wait for the
+// display's next frame (up to a whole frame, whatever the page does, so a bare field's lies near
+// one) and as the page's own time without it, the figure held to 0.9 of a frame. Every keystroke's
+// rows are checked against the search for the field's text at the moment they are timed.
 import type { Browser, Page } from "playwright-core";
 
 import { launchBrowser } from "../e2e/harness";
@@ -9,6 +11,7 @@ import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
 import { startServer } from "../scripts/serve";
 import { searchWorkingList } from "../working_list/search";
 import { normalize } from "../working_list/normalize";
+import { rowText } from "../screens/rowText";
 import { percentile, ratio } from "./timing";
 import { exportWebIn, syntheticAppCopy } from "./workCopy";
 
@@ -17,32 +20,61 @@ const ROUNDS = 3;
 const RUNS = 3;
 const FIELD = 'input[aria-label="Препарат"]';
 
-// Records, for each edit of a text field, the time from the edit's event to the task that runs
-// right after the next frame is painted (__samples), and to the end of the page's own work for it:
-// the task after the edit's, with the layout of the changed rows forced (__work). The first waits
-// for the display's next frame as well, so even a bare field's lies near a whole frame.
+type Probe = {
+  /** Keystroke to the end of the frame painted after it, the wait for that frame included. */
+  __paint: number[];
+  /**
+   * The page's own time for the keystroke: from the keystroke (so any earlier work that held it
+   * up counts) to its rows rendered and laid out, plus the rendering of the frame that paints
+   * them; the wait for the display's next frame is the one part left out.
+   */
+  __own: number[];
+  /** At each keystroke's rows: the field's text, the badge's count and the first row's title. */
+  __shown: { query: string; badge: string; first: string }[];
+};
+
+// Times each edit of a text field. The edit's event stamps the keystroke. Once the page's own
+// listeners have handled its input event (a listener on the window runs after them, and the
+// rows of a discrete event are committed before it returns), the layout is forced and what the
+// page shows is read. A frame callback then times the frame's own rendering, up to the task that
+// runs right after its paint.
 function installProbe(): void {
-  const w = window as unknown as { __samples: number[]; __work: number[] };
-  w.__samples = [];
-  w.__work = [];
+  const w = window as unknown as Probe;
+  w.__paint = [];
+  w.__own = [];
+  w.__shown = [];
+  let keystroke = 0;
+  let handled = 0;
   addEventListener(
     "beforeinput",
     (event) => {
-      const start = event.timeStamp;
-      const afterEdit = new MessageChannel();
-      afterEdit.port1.onmessage = () => {
-        document.documentElement.getBoundingClientRect();
-        w.__work.push(performance.now() - start);
-      };
-      afterEdit.port2.postMessage(null);
+      keystroke = event.timeStamp;
+      const start = keystroke;
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => w.__samples.push(performance.now() - start);
-        channel.port2.postMessage(null);
+        const frameStart = performance.now();
+        const afterPaint = new MessageChannel();
+        afterPaint.port1.onmessage = () => {
+          const end = performance.now();
+          w.__paint.push(end - start);
+          w.__own.push(handled - start + (end - frameStart));
+        };
+        afterPaint.port2.postMessage(null);
       });
     },
     true,
   );
+  addEventListener("input", (event) => {
+    document.documentElement.getBoundingClientRect();
+    handled = performance.now();
+    const field = event.target as HTMLInputElement;
+    const badge = document.querySelector('[data-testid="count-badge"]');
+    const first = document.querySelector('[role="listitem"] [role="button"] > *');
+    w.__shown.push({
+      query: field.value,
+      badge: badge?.textContent ?? "",
+      first: first?.textContent ?? "",
+    });
+  });
 }
 
 /**
@@ -79,24 +111,29 @@ function swapMiddle(word: string): string {
   return word.slice(0, at - 1) + word[at]! + word[at - 1]! + word.slice(at + 1);
 }
 
-async function typeWorkload(page: Page, words: readonly string[], check?: (word: string) => void) {
-  const samples = () => page.evaluate(() => (window as { __samples?: number[] }).__samples ?? []);
+async function typeWorkload(page: Page, words: readonly string[]) {
+  const samples = () => page.evaluate(() => (window as unknown as Probe).__paint.length);
   const key = async (send: () => Promise<void>) => {
-    const before = (await samples()).length;
+    const before = await samples();
     await send();
     await page.waitForFunction(
-      (count) => ((window as { __samples?: number[] }).__samples ?? []).length > count,
+      (count) => (window as unknown as Probe).__paint.length > count,
       before,
     );
   };
   for (const word of words) {
     for (const char of word) await key(() => page.keyboard.type(char));
-    check?.(word);
     for (let i = 0; i < [...word].length; i++) await key(() => page.keyboard.press("Backspace"));
   }
 }
 
-async function measure(browser: Browser, open: (page: Page) => Promise<void>, field: string) {
+type Samples = { paint: number[]; own: number[]; shown: Probe["__shown"] };
+
+async function measure(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  field: string,
+): Promise<Samples> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
@@ -106,23 +143,31 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, fi
     const words = workload();
     await typeWorkload(page, words.slice(0, 1)); // warm the page's code paths
     await page.evaluate(() => {
-      const w = window as unknown as { __samples: number[]; __work: number[] };
-      w.__samples = [];
-      w.__work = [];
+      const w = window as unknown as Probe;
+      w.__paint = [];
+      w.__own = [];
+      w.__shown = [];
     });
     for (let round = 0; round < ROUNDS; round++) await typeWorkload(page, words);
-    return await page.evaluate(() => {
-      const w = window as unknown as { __samples: number[]; __work: number[] };
-      return { paint: w.__samples, work: w.__work };
+    return await page.evaluate((): Samples => {
+      const w = window as unknown as Probe;
+      return { paint: w.__paint, own: w.__own, shown: w.__shown };
     });
   } finally {
     await context.close();
   }
 }
 
-async function badgeMatches(page: Page, word: string): Promise<boolean> {
-  const shown = await page.getByTestId("count-badge").innerText();
-  return shown === String(searchWorkingList(syntheticCatalogue(), word).drugs.length);
+// The keystrokes whose rows, when timed, were not yet the rows of the field's text: the count on
+// the badge and the first row's title must be those of the search for it.
+function staleKeystrokes(shown: Samples["shown"]): string[] {
+  const catalogue = syntheticCatalogue();
+  return shown
+    .filter(({ query, badge, first }) => {
+      const { drugs } = searchWorkingList(catalogue, query);
+      return badge !== String(drugs.length) || (drugs[0] && first !== rowText(drugs[0].title));
+    })
+    .map(({ query }) => query);
 }
 
 export async function run(): Promise<void> {
@@ -131,21 +176,8 @@ export async function run(): Promise<void> {
   const site = await startServer({ root: exportWebIn(appDir, "http://127.0.0.1:9"), port: 0 });
   const browser = await launchBrowser();
   try {
-    // The badge must follow the typing; a stale count would mean the rows were not redrawn.
-    const checkPage = await browser.newPage();
-    await checkPage.goto(`${site.url}/`, { waitUntil: "networkidle" });
-    await checkPage.click(FIELD);
-    const mismatches: string[] = [];
-    for (const word of workload()) {
-      for (const char of word) await checkPage.keyboard.type(char);
-      if (!(await badgeMatches(checkPage, word))) mismatches.push(word);
-      await checkPage.fill(FIELD, "");
-    }
-    await checkPage.close();
-    if (mismatches.length > 0) console.log(`  badge did not follow: ${mismatches.join(", ")}`);
-
-    // Three runs, each on a page of its own: the tighter goal must hold in every one of them.
-    const runs: { paint: number[]; work: number[] }[] = [];
+    // Three runs, each on a page of its own: the goal must hold in every one of them.
+    const runs: Samples[] = [];
     for (let run = 0; run < RUNS; run++) {
       runs.push(
         await measure(
@@ -155,23 +187,30 @@ export async function run(): Promise<void> {
         ),
       );
     }
-    const app = runs.flatMap((run) => run.paint);
-    const floor = (await measure(browser, (page) => page.setContent("<input>"), "input")).paint;
-    const line = (name: string, samples: readonly number[]) =>
-      `${name} p50 ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms`;
-    const p95 = percentile(app, 95);
-    console.log(`  ${app.length} keystrokes over ${syntheticCatalogue().length} cards`);
-    console.log(`  list screen: ${line("keystroke to paint", app)}`);
-    console.log(`  bare field:  ${line("keystroke to paint", floor)}`);
-    console.log(
-      `  ratio p50 ${ratio(percentile(app, 50), percentile(floor, 50))}, p95 ${ratio(p95, percentile(floor, 95))}; goal p95 < ${FRAME_MS.toFixed(1)} ms: ${p95 < FRAME_MS ? "met" : "MISSED"}`,
-    );
-    const perRun = (key: "paint" | "work") =>
+    const bare = await measure(browser, (page) => page.setContent("<input>"), "input");
+    const all = (key: "paint" | "own") => runs.flatMap((run) => run[key]);
+    const line = (samples: readonly number[]) =>
+      `p50 ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms`;
+    const perRun = (key: "paint" | "own") =>
       runs.map((run) => percentile(run[key], 95).toFixed(1)).join(", ");
-    const worstWork = Math.max(...runs.map((run) => percentile(run.work, 95)));
-    console.log(`  keystroke to paint, p95 of each run: ${perRun("paint")} ms`);
+    console.log(`  ${all("own").length} keystrokes over ${syntheticCatalogue().length} cards`);
+    console.log(`  keystroke to painted rows, the wait for the display's frame included:`);
+    console.log(`    list screen ${line(all("paint"))} (p95 of each run: ${perRun("paint")} ms)`);
+    console.log(`    bare field  ${line(bare.paint)}`);
     console.log(
-      `  keystroke to rows laid out (the page's own work), p95 of each run: ${perRun("work")} ms = ${(worstWork / FRAME_MS).toFixed(2)} of a frame at worst; goal <= 0.9 of a frame in each: ${worstWork <= 0.9 * FRAME_MS ? "met" : "MISSED"}`,
+      `    ratio p50 ${ratio(percentile(all("paint"), 50), percentile(bare.paint, 50))}, p95 ${ratio(percentile(all("paint"), 95), percentile(bare.paint, 95))}`,
+    );
+    console.log(`  keystroke to painted rows, the page's own time (the frame's wait left out):`);
+    console.log(`    list screen ${line(all("own"))} (p95 of each run: ${perRun("own")} ms)`);
+    console.log(`    bare field  ${line(bare.own)}`);
+    const stale = runs.flatMap((run) => staleKeystrokes(run.shown));
+    const worst = Math.max(...runs.map((run) => percentile(run.own, 95)));
+    const met = worst <= 0.9 * FRAME_MS && stale.length === 0;
+    console.log(
+      `    rows not yet those of the query when timed: ${stale.length}${stale.length > 0 ? ` (${[...new Set(stale)].slice(0, 5).join(", ")})` : ""}`,
+    );
+    console.log(
+      `    worst run's p95 ${(worst / FRAME_MS).toFixed(2)} of a 60 Hz frame; goal <= 0.9 in each run with every keystroke's rows current: ${met ? "met" : "MISSED"}`,
     );
   } finally {
     await browser.close();
