@@ -144,6 +144,7 @@ export function ListScreen() {
 
   const shown = store.search(query);
   const announced = useSettledAnnouncement(typed, resultAnnouncement(shown));
+  const { windowSize, onChangeText, onScroll } = useListWindow(typed, setQuery);
   const rowCount = shown.drugs.length;
   const renderRow = ({ item, index }: ListRenderItemInfo<Drug>) => (
     <DrugRow drug={item} divided={index < rowCount - 1} />
@@ -175,7 +176,7 @@ export function ListScreen() {
             accessibilityLabel="Препарат"
             {...LABELLED_BY}
             value={query}
-            onChangeText={setQuery}
+            onChangeText={onChangeText}
             onFocus={() => setFieldFocused(true)}
             onBlur={() => setFieldFocused(false)}
             style={[styles.fieldInput, fieldFocused && FOCUS_RING]}
@@ -210,7 +211,8 @@ export function ListScreen() {
             keyboardDismissMode="on-drag"
             initialNumToRender={16}
             maxToRenderPerBatch={10}
-            windowSize={5}
+            windowSize={windowSize}
+            onScroll={onScroll}
             updateCellsBatchingPeriod={30}
             removeClippedSubviews={REMOVE_CLIPPED}
             style={styles.list}
@@ -275,6 +277,42 @@ function rowKeys(drugs: readonly Drug[]): readonly string[] {
     seen.set(id, count + 1);
     return count === 0 ? id : `${id}#${count}`;
   });
+}
+
+/** Screens' worth of rows the list keeps rendered, the visible one in the middle. */
+const SCROLL_WINDOW = 5;
+/** The same while typing: the visible screen and half of one beyond it. */
+const TYPING_WINDOW = 2;
+/** How long the query must stay unchanged before the list renders rows ahead for scrolling again. */
+export const TYPING_SETTLES_MS = 300;
+
+/**
+ * How many rows the list keeps rendered. Each keystroke renders every one of them again, so while
+ * the user types the list keeps little beyond the visible rows, and once the typing has settled, or
+ * as soon as the list is scrolled, it renders rows ahead again, a batch at a time, so that a fast
+ * scroll does not run into the end of what is rendered. The keystroke that starts the typing marks
+ * it in its own rendering, so no extra rendering follows it.
+ */
+function useListWindow(typed: string | undefined, setQuery: (query: string) => void) {
+  const [typing, setTyping] = useState(false);
+  useEffect(() => {
+    if (!typing) return;
+    const timer = setTimeout(() => setTyping(false), TYPING_SETTLES_MS);
+    return () => clearTimeout(timer);
+  }, [typing, typed]);
+  const onChangeText = useCallback(
+    (query: string) => {
+      setQuery(query);
+      setTyping(true);
+    },
+    [setQuery],
+  );
+  const onScroll = useCallback(() => setTyping(false), []);
+  return {
+    windowSize: typing ? TYPING_WINDOW : SCROLL_WINDOW,
+    onChangeText,
+    onScroll: typing ? onScroll : undefined,
+  };
 }
 
 /**
