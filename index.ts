@@ -5,10 +5,16 @@
 import "@expo/metro-runtime";
 import "expo";
 
+import { startTransition } from "react";
+
 import { hydrationWaitsFor } from "./shell/builtInCatalogue";
 
-const before = hydrationWaitsFor();
+// The router's entry hydrates the page at once; started in a transition, React hydrates it in
+// slices and gives the browser its thread between them, instead of holding it for the whole tree.
 // require, not import: the router's entry must run only after the wait.
 /* eslint-disable @typescript-eslint/no-require-imports */
-if (before === undefined) require("expo-router/entry");
-else void before.then(() => require("expo-router/entry"));
+const startRouter = () => startTransition(() => void require("expo-router/entry"));
+
+const before = hydrationWaitsFor();
+if (before === undefined) startRouter();
+else void before.then(startRouter);
