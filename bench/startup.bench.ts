@@ -2,7 +2,8 @@
 // mobile network (150 ms round trip, 1.6 Mbit/s down), for "/" of the export built with the
 // full-scale synthetic catalogue, against the blank expo-router app in the same run. Figures: the
 // JavaScript transferred, the time until the query field filters against the blank app's time to
-// hydrate, whether the glyphs are in the first paint, and Lighthouse's mobile performance score.
+// hydrate, whether the glyphs are in the first paint, and Lighthouse's mobile performance score
+// (the median of interleaved rounds).
 import type { Browser, Page } from "playwright-core";
 
 import { chromiumPath, launchBrowser } from "../e2e/harness";
@@ -112,40 +113,74 @@ async function glyphsInStaticPage(url: string): Promise<boolean> {
 type LighthouseRun = (
   url: string,
   flags: Record<string, unknown>,
-) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined>;
+) => Promise<
+  | {
+      lhr: {
+        categories: { performance: { score: number | null } };
+        audits: Record<string, { numericValue?: number }>;
+      };
+    }
+  | undefined
+>;
 
-async function lighthouseScores(urls: readonly string[]): Promise<number[]> {
+type Score = { score: number; tbt: number };
+
+// Lighthouse's score moves with the load of the machine, mostly through the total blocking time,
+// which it takes from the page's tasks as they ran here: the pages are scored in interleaved rounds
+// and the medians compared.
+const LIGHTHOUSE_ROUNDS = 3;
+
+async function lighthouseScores(urls: readonly string[]): Promise<Score[][]> {
   // Both are ES modules; loaded only here, so the other benchmarks do not pay for them.
   const { default: lighthouse } = (await import("lighthouse")) as unknown as {
     default: LighthouseRun;
   };
   const { launch } = await import("chrome-launcher");
-  const scores: number[] = [];
-  for (const url of urls) {
-    const chrome = await launch({
-      chromePath: chromiumPath(),
-      chromeFlags: [
-        "--headless=new",
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-      ],
-    });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ["performance"],
-        logLevel: "error",
-        formFactor: "mobile",
+  const scores: Score[][] = urls.map(() => []);
+  for (let round = 0; round < LIGHTHOUSE_ROUNDS; round++) {
+    for (const [index, url] of urls.entries()) {
+      const chrome = await launch({
+        chromePath: chromiumPath(),
+        chromeFlags: [
+          "--headless=new",
+          "--disable-gpu",
+          "--disable-background-networking",
+          "--disable-component-update",
+          "--no-first-run",
+          ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+        ],
       });
-      scores.push(Math.round((result?.lhr.categories.performance.score ?? Number.NaN) * 100));
-    } finally {
-      chrome.kill();
+      try {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          onlyCategories: ["performance"],
+          logLevel: "error",
+          formFactor: "mobile",
+        });
+        scores[index]!.push({
+          score: Math.round((result?.lhr.categories.performance.score ?? Number.NaN) * 100),
+          tbt: result?.lhr.audits["total-blocking-time"]?.numericValue ?? Number.NaN,
+        });
+      } finally {
+        chrome.kill();
+      }
     }
   }
   return scores;
+}
+
+// The median score of a page's rounds, with their range and the median total blocking time.
+function scoreLine(scores: readonly Score[]): { median: number; text: string } {
+  const values = scores.map(({ score }) => score);
+  const median = percentile(values, 50);
+  const tbt = percentile(
+    scores.map(({ tbt }) => tbt),
+    50,
+  );
+  return {
+    median,
+    text: `${median} (${Math.min(...values)}-${Math.max(...values)}, blocking ${tbt.toFixed(0)} ms)`,
+  };
 }
 
 export async function run(): Promise<void> {
@@ -178,14 +213,12 @@ export async function run(): Promise<void> {
       `  glyphs in the first paint (drawn in the served page, no font loaded): ${glyphs ? "yes (goal met)" : "no (goal MISSED)"}`,
     );
     const card = syntheticCatalogue()[0]?.id ?? "";
-    const [home, cardPage, blankHome] = await lighthouseScores([
-      `${appSite.url}/`,
-      `${appSite.url}/${card}`,
-      `${blankSite.url}/`,
-    ]);
-    const met = (score: number | undefined) => ((score ?? 0) >= 90 ? "met" : "MISSED");
+    const [home, cardPage, blankHome] = (
+      await lighthouseScores([`${appSite.url}/`, `${appSite.url}/${card}`, `${blankSite.url}/`])
+    ).map(scoreLine);
+    const met = (score: number) => (score >= 90 ? "met" : "MISSED");
     console.log(
-      `  Lighthouse mobile performance: "/" ${home} (goal >= 90: ${met(home)}), a card ${cardPage} (goal >= 90: ${met(cardPage)}); blank app ${blankHome}`,
+      `  Lighthouse mobile performance, median of ${LIGHTHOUSE_ROUNDS} interleaved rounds (range, median total blocking time): "/" ${home!.text} (goal >= 90: ${met(home!.median)}), a card ${cardPage!.text} (goal >= 90: ${met(cardPage!.median)}); blank app ${blankHome!.text}`,
     );
   } finally {
     await browser.close();
