@@ -1,6 +1,6 @@
 // Cold start of the web rendering in Chromium: navigation to the first list row visible, and the
 // JavaScript transferred, for "/" of the export built with the full-scale synthetic catalogue,
-// against a blank expo-router app exported with the same settings in the same run.
+// against a blank expo-router app exported with the same settings, the two opened in turn.
 import type { Browser } from "playwright-core";
 
 import { launchBrowser } from "../e2e/harness";
@@ -45,10 +45,9 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<S
   return { visibleMs, scriptBytes, laterScriptBytes };
 }
 
-async function measure(browser: Browser, url: string, text: string) {
-  await coldStart(browser, url, text); // warm the server and the disk cache
-  const starts: Start[] = [];
-  for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, url, text));
+type Target = { url: string; text: string };
+
+function summary(starts: readonly Start[]) {
   return {
     p50: percentile(
       starts.map((s) => s.visibleMs),
@@ -57,6 +56,20 @@ async function measure(browser: Browser, url: string, text: string) {
     bytes: starts[0]?.scriptBytes ?? 0,
     laterBytes: starts[0]?.laterScriptBytes ?? 0,
   };
+}
+
+// The app's page and the blank one are opened in turn, run after run, so that whatever the
+// machine does meanwhile weighs on both alike.
+async function measureInTurn(browser: Browser, app: Target, blank: Target) {
+  await coldStart(browser, app.url, app.text); // warm the server and the disk cache
+  await coldStart(browser, blank.url, blank.text);
+  const appStarts: Start[] = [];
+  const blankStarts: Start[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    appStarts.push(await coldStart(browser, app.url, app.text));
+    blankStarts.push(await coldStart(browser, blank.url, blank.text));
+  }
+  return { app: summary(appStarts), blank: summary(blankStarts) };
 }
 
 export async function run(): Promise<void> {
@@ -71,8 +84,11 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const firstTitle = syntheticCatalogue()[0]?.title ?? "";
-    const app = await measure(browser, `${appSite.url}/`, firstTitle);
-    const blank = await measure(browser, `${blankSite.url}/`, "Blank");
+    const { app, blank } = await measureInTurn(
+      browser,
+      { url: `${appSite.url}/`, text: firstTitle },
+      { url: `${blankSite.url}/`, text: "Blank" },
+    );
     const goal = (value: number, peer: number) =>
       value <= 1.3 * peer ? "goal met" : "goal missed";
     console.log(
