@@ -190,9 +190,7 @@ export function ListScreen() {
       </AppBar>
       <RememberOpenedRow value={rememberOpenedRow}>
         <View role="main" style={styles.list}>
-          <Text nativeID={LIST_DATE_ID} style={VISUALLY_HIDDEN}>
-            {listDateText(store.origin(), EMBEDDED_EDITION)}
-          </Text>
+          <ListDate text={listDateText(store.origin(), EMBEDDED_EDITION)} />
           <LiveRegion text={announced} />
           {shown.reading !== undefined ? (
             <Text style={styles.switchNote}>Показано по запросу «{shown.reading}»</Text>
@@ -250,6 +248,15 @@ const InfoLink = memo(function InfoLink() {
     >
       <Glyph name="info-outline" size={28} color={ON_ACCENT} />
     </Pressable>
+  );
+});
+
+// Rewritten only when the list itself changes, never at a keystroke.
+const ListDate = memo(function ListDate({ text }: { text: string }) {
+  return (
+    <Text nativeID={LIST_DATE_ID} style={VISUALLY_HIDDEN}>
+      {text}
+    </Text>
   );
 });
 
