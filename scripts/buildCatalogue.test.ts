@@ -5,6 +5,7 @@ import path from "node:path";
 import type { Drug } from "../catalogue/drug";
 import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
 import { withPackedVerdicts } from "../catalogue/packedVerdicts";
+import { fillDetails, listingOf, type ListedDrug } from "../catalogue/webListing";
 import {
   buildOutputs,
   CardError,
@@ -76,6 +77,34 @@ function evaluate(source: string): Drug[] {
     .replace(/^import .*$/gm, "")
     .replace("export const EMBEDDED_CATALOGUE: readonly Drug[] =", "return");
   return new Function("withPackedVerdicts", body)(withPackedVerdicts) as Drug[];
+}
+
+// The web's two generated modules, run as the bundle runs them: their exports by name.
+function evaluateModule(source: string): Record<string, unknown> {
+  const names = [...source.matchAll(/^export const (\w+)/gm)].map((match) => match[1]!);
+  const body = source
+    .replace(/^import .*$/gm, "")
+    .replace(/^export const (\w+)(: [^=]*)? =/gm, "const $1 =");
+  return new Function("listingOf", `${body}\nreturn { ${names.join(", ")} };`)(listingOf) as Record<
+    string,
+    unknown
+  >;
+}
+
+// The web's listing filled with what the verdict module holds, as the browser assembles it.
+function assembleWeb(drugs: readonly Drug[]): ListedDrug[] {
+  const { listing, verdicts } = renderWebCatalogue(drugs);
+  const records = evaluateModule(listing).EMBEDDED_LISTING as ListedDrug[];
+  const details = evaluateModule(verdicts) as Record<string, string[] & string[][]>;
+  expect(records.map((record) => [record.source, record.contents, record.gallery])).toEqual(
+    drugs.map(() => ["", "", []]),
+  );
+  fillDetails(records, {
+    sources: details.EMBEDDED_SOURCES!,
+    verdicts: details.EMBEDDED_VERDICTS!,
+    galleries: details.EMBEDDED_GALLERIES!,
+  });
+  return records;
 }
 
 test("a card parses into a record with its fields in field order and the verdict verbatim", () => {
@@ -211,10 +240,9 @@ test("a verdict block shared by several cards is written once and joined back ex
   ];
   const { verdicts } = renderWebCatalogue(drugs);
   expect(verdicts.split(common.slice(0, 20)).length - 1).toBe(1);
-  const texts = new Function(
-    verdicts.replace("export const EMBEDDED_VERDICTS: readonly string[] =", "return"),
-  )() as string[];
-  expect(texts).toEqual(drugs.map((drug) => drug.contents));
+  expect(assembleWeb(drugs).map((drug) => drug.contents)).toEqual(
+    drugs.map((drug) => drug.contents),
+  );
 });
 
 test("the phone's catalogue holds its verdicts packed in characters of one byte each", () => {
@@ -240,25 +268,27 @@ test("the phone's built-in catalogue gives back every card file exactly", () => 
   );
 });
 
-test("the web's listing and verdicts join back into the same records", () => {
-  const common = "<p>Общий первый абзац, одинаковый у нескольких карточек.</p>\n";
+test("the web's listing and the later details join back into the same records, every field in order", () => {
   const card = parseCard(MINIMAL, "boiron.card");
   const drugs: Drug[] = [
-    { ...card, id: "a", contents: common },
-    { ...card, id: "b", contents: `${common}<p>Своё.</p>\n`, mnn: "b" },
+    { ...card, id: "a" },
+    {
+      id: "b",
+      title: 'Кавычка " и \\ обратная',
+      other: ["B", "\u2028\u2029"],
+      section: "ЗЛТ / Кварбиол",
+      label: "yellow",
+      source: "https://example.org/путь",
+      contents: "<p>a\nb</p>\n",
+      gallery: ["zlt-b.png", "zlt-b-2.png"],
+      mnn: "b",
+    },
+    { ...card, id: "c", section: "ЗЛТ / Кварбиол", label: "orange", other: [] },
   ];
-  const { listing, verdicts } = renderWebCatalogue(drugs);
-  const records = new Function(
-    listing
-      .replace(/^import .*$/m, "")
-      .replace(/export const EMBEDDED_LISTING: .* = \[/, "return ["),
-  )() as Drug[];
-  const texts = new Function(
-    verdicts.replace("export const EMBEDDED_VERDICTS: readonly string[] =", "return"),
-  )() as string[];
-  expect(records.every((record) => record.contents === "")).toBe(true);
-  const joined = records.map((record, i) => ({ ...record, contents: texts[i]! }));
-  expect(JSON.stringify(joined)).toBe(JSON.stringify(drugs));
+  const { listing } = renderWebCatalogue(drugs);
+  expect(listing).not.toContain("example.org");
+  expect(listing).not.toContain("zlt-b.png");
+  expect(JSON.stringify(assembleWeb(drugs))).toBe(JSON.stringify(drugs));
 });
 
 test("without any card the build fails with a clear message and writes nothing", () => {

@@ -296,29 +296,62 @@ export function renderCatalogue(
   );
 }
 
+// One element a line, so that a card added or changed shows as such in a diff.
+function column(values: readonly string[], indent = ""): string {
+  return `[\n${values.map((value) => `${indent}  ${value},\n`).join("")}${indent}]`;
+}
+
+// Each card's index into the table of the distinct values, in the order they first appear.
+function indexColumn<T>(values: readonly T[]): { names: T[]; indices: number[] } {
+  const names = [...new Set(values)];
+  return { names, indices: values.map((value) => names.indexOf(value)) };
+}
+
+function listingColumns(drugs: readonly Drug[]): string {
+  const strings = (of: (drug: Drug) => string) => column(drugs.map(of), "  ");
+  const sections = indexColumn(drugs.map((drug) => drug.section));
+  const labels = indexColumn(drugs.map((drug) => drug.label));
+  return [
+    `  ids: ${strings((drug) => literal(drug.id))},`,
+    `  titles: ${strings((drug) => literal(drug.title))},`,
+    `  other: ${strings((drug) => list(drug.other))},`,
+    `  sectionNames: ${list(sections.names)},`,
+    `  sections: [${sections.indices.join(", ")}],`,
+    `  labelNames: ${list(labels.names)},`,
+    `  labels: [${labels.indices.join(", ")}],`,
+    `  mnn: ${strings((drug) => literal(drug.mnn ?? ""))},`,
+  ].join("\n");
+}
+
 /**
- * The source text of `catalogue/embeddedListing.ts`: the same records with empty verdicts, which
- * the web rendering starts from, and of `catalogue/embeddedVerdicts.ts`: the verdicts in the same
- * order, which it loads later; with `catalogue/embeddedFingerprint.ts`, the catalogue's fingerprint.
+ * The source text of `catalogue/embeddedListing.ts`: what the list needs of each card (id, title,
+ * other names, section, label, МНН), which the web rendering starts from, one array per field; of
+ * `catalogue/embeddedVerdicts.ts`: each card's source, verdict and photographs in the same order,
+ * which it loads later; and of `catalogue/embeddedFingerprint.ts`, the catalogue's fingerprint.
  */
 export function renderWebCatalogue(
   drugs: readonly Drug[],
   from = "the card files in catalogue/cards/",
 ): { listing: string; verdicts: string; fingerprint: string } {
   const shared = sharedBlocks(drugs);
-  const records = renderRecords(drugs, () => '""');
-  const verdicts = drugs.map((drug) => `  ${verdictExpression(drug.contents, shared)},\n`);
+  const sources = drugs.map((drug) => literal(drug.source));
+  const verdicts = drugs.map((drug) => verdictExpression(drug.contents, shared));
+  const galleries = drugs.map((drug) => list(drug.gallery));
   return {
     listing:
       generatedHeader(from) +
-      'import type { Drug } from "./drug";\n\n' +
-      "/** The built-in cards with their verdicts left empty, to be filled from `EMBEDDED_VERDICTS`. */\n" +
-      `export const EMBEDDED_LISTING: { -readonly [K in keyof Drug]: Drug[K] }[] = [\n${records.join("")}];\n`,
+      'import { listingOf } from "./webListing";\n\n' +
+      "/** The built-in cards with their sources, verdicts and photographs left empty, to be filled from `embeddedVerdicts.ts`. */\n" +
+      `export const EMBEDDED_LISTING = listingOf({\n${listingColumns(drugs)}\n});\n`,
     verdicts:
       generatedHeader(from) +
       sharedConstants(shared) +
+      "/** The source of each built-in card, in catalogue order. */\n" +
+      `export const EMBEDDED_SOURCES: readonly string[] = ${column(sources)};\n\n` +
       "/** The verdict of each built-in card, in catalogue order. */\n" +
-      `export const EMBEDDED_VERDICTS: readonly string[] = [\n${verdicts.join("")}];\n`,
+      `export const EMBEDDED_VERDICTS: readonly string[] = ${column(verdicts)};\n\n` +
+      "/** The photographs of each built-in card, in catalogue order. */\n" +
+      `export const EMBEDDED_GALLERIES: readonly (readonly string[])[] = ${column(galleries)};\n`,
     fingerprint:
       generatedHeader(from) +
       "/** `fingerprintOf(EMBEDDED_CATALOGUE)`, computed when the catalogue was built. */\n" +

@@ -1,10 +1,12 @@
 import type { Drug } from "../catalogue/drug";
 import { EMBEDDED_FINGERPRINT } from "../catalogue/embeddedFingerprint";
 import { EMBEDDED_LISTING } from "../catalogue/embeddedListing";
+import { fillDetails } from "../catalogue/webListing";
 
 // The web rendering's first script carries the cards as the list needs them; their verdicts, most
-// of the catalogue's bytes, come in a script chunk of their own loaded once the list is alive. The
-// static export renders in Node with every verdict, so each card page already holds its own.
+// of the catalogue's bytes, come with their sources and photographs in a script chunk of their own
+// loaded once the list is alive. The static export renders in Node with all of it, so each card
+// page already holds its own.
 
 export const BUILT_IN: { readonly drugs: readonly Drug[]; readonly fingerprint: string } = {
   drugs: EMBEDDED_LISTING,
@@ -14,17 +16,21 @@ export const BUILT_IN: { readonly drugs: readonly Drug[]; readonly fingerprint: 
 let filled = false;
 let loading: Promise<void> | undefined;
 
-function fill(verdicts: readonly string[]): void {
-  for (let i = 0; i < EMBEDDED_LISTING.length; i++) EMBEDDED_LISTING[i]!.contents = verdicts[i]!;
+type Details = typeof import("../catalogue/embeddedVerdicts");
+
+function fill({ EMBEDDED_SOURCES, EMBEDDED_VERDICTS, EMBEDDED_GALLERIES }: Details): void {
+  fillDetails(EMBEDDED_LISTING, {
+    sources: EMBEDDED_SOURCES,
+    verdicts: EMBEDDED_VERDICTS,
+    galleries: EMBEDDED_GALLERIES,
+  });
   filled = true;
 }
 
 // The server's bundle holds the verdicts themselves; the browser's leaves this branch out.
 if (process.env.EXPO_SERVER) {
-  type Verdicts = typeof import("../catalogue/embeddedVerdicts");
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { EMBEDDED_VERDICTS } = require("../catalogue/embeddedVerdicts") as Verdicts;
-  fill(EMBEDDED_VERDICTS);
+  fill(require("../catalogue/embeddedVerdicts") as Details);
 }
 
 const RETRY_FIRST_MS = 1000;
@@ -37,8 +43,8 @@ export function loadBuiltInVerdicts(): Promise<void> {
   loading ??= new Promise<void>((resolve) => {
     const attempt = (wait: number) => {
       import("../catalogue/embeddedVerdicts").then(
-        ({ EMBEDDED_VERDICTS }) => {
-          fill(EMBEDDED_VERDICTS);
+        (details) => {
+          fill(details);
           resolve();
         },
         () => setTimeout(() => attempt(Math.min(wait * 2, RETRY_MAX_MS)), wait),
