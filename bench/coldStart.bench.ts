@@ -14,17 +14,42 @@ const RUNS = 15;
 
 type Start = { visibleMs: number; scriptBytes: number; laterScriptBytes: number };
 
-// Polls each frame from the first script onwards and records when the text is laid out on screen.
-// Given as source text: the runner's transpiler would otherwise wrap the functions in helpers
-// that do not exist in the page.
-function watchForText(text: string): string {
+// Records when the element that holds the text is first painted, as the browser's Element Timing
+// reports it: when the frame that shows it was presented (at the browser's 4 ms resolution). A
+// mutation observer marks the element as it enters the document, before any frame can paint it;
+// nothing runs each frame and nothing forces style or layout. (Reading innerText each frame stopped
+// the clock in the frame's animation callbacks, before that frame was painted and shown.) Given as
+// source text: the runner's transpiler would otherwise wrap the functions in helpers that do not
+// exist in the page.
+export function watchForText(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
-    const check = () => {
-      if (document.body && document.body.innerText.includes(text)) window.__visibleAt = performance.now();
-      else requestAnimationFrame(check);
+    const holderOf = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) return node.data.includes(text) ? node.parentElement : null;
+      if (node.nodeType !== Node.ELEMENT_NODE || !node.textContent.includes(text)) return null;
+      const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = texts.nextNode(); t; t = texts.nextNode()) if (t.data.includes(text)) return t.parentElement;
+      return null;
     };
-    requestAnimationFrame(check);
+    const inserted = new MutationObserver((records) => {
+      for (const record of records) {
+        const nodes = record.type === "characterData" ? [record.target] : record.addedNodes;
+        for (const node of nodes) {
+          const holder = holderOf(node);
+          if (holder) {
+            holder.setAttribute("elementtiming", "first-row");
+            inserted.disconnect();
+            return;
+          }
+        }
+      }
+    });
+    inserted.observe(document, { childList: true, characterData: true, subtree: true });
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        if (entry.identifier === "first-row" && window.__visibleAt === undefined) window.__visibleAt = entry.startTime;
+      }
+    }).observe({ type: "element", buffered: true });
   })();`;
 }
 
@@ -92,7 +117,7 @@ export async function run(): Promise<void> {
     const goal = (value: number, peer: number) =>
       value <= 1.3 * peer ? "goal met" : "goal missed";
     console.log(
-      `  first row visible p50: ${app.p50.toFixed(1)} ms vs blank ${blank.p50.toFixed(1)} ms = ${ratio(app.p50, blank.p50)} (goal <= 1.3x: ${goal(app.p50, blank.p50)})`,
+      `  first row visible (painted) p50: ${app.p50.toFixed(1)} ms vs blank ${blank.p50.toFixed(1)} ms = ${ratio(app.p50, blank.p50)} (goal <= 1.3x: ${goal(app.p50, blank.p50)})`,
     );
     console.log(
       `  JavaScript transferred: ${(app.bytes / 1024).toFixed(0)} KiB vs blank ${(blank.bytes / 1024).toFixed(0)} KiB = ${ratio(app.bytes, blank.bytes)} (goal <= 1.3x: ${goal(app.bytes, blank.bytes)}); then the verdicts: ${(app.laterBytes / 1024).toFixed(0)} KiB once the list is alive`,
