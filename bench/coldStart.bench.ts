@@ -6,11 +6,13 @@ import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
 import { startServer } from "../scripts/serve";
-import { watchScripts } from "./pageScripts";
+import { laterScriptsOf, watchScripts } from "./pageScripts";
 import { percentile, ratio } from "./timing";
 import { blankAppCopy, exportWebIn, syntheticAppCopy } from "./workCopy";
 
 const RUNS = 15;
+
+type Target = { url: string; text: string; later: readonly string[] };
 
 type Start = { visibleMs: number; scriptBytes: number; laterScriptBytes: number };
 
@@ -53,11 +55,11 @@ export function watchForText(text: string): string {
   })();`;
 }
 
-async function coldStart(browser: Browser, url: string, text: string): Promise<Start> {
+async function coldStart(browser: Browser, { url, text, later }: Target): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   // Bytes on the wire, as the server sends them (compressed, as static hosts do).
-  const scripts = watchScripts(page);
+  const scripts = watchScripts(page, later);
   await page.addInitScript(watchForText(text));
   await page.goto(url, { waitUntil: "load" });
   await page.waitForFunction(() => (window as { __visibleAt?: number }).__visibleAt !== undefined);
@@ -69,8 +71,6 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<S
   await context.close();
   return { visibleMs, scriptBytes, laterScriptBytes };
 }
-
-type Target = { url: string; text: string };
 
 function summary(starts: readonly Start[]) {
   return {
@@ -86,13 +86,13 @@ function summary(starts: readonly Start[]) {
 // The app's page and the blank one are opened in turn, run after run, so that whatever the
 // machine does meanwhile weighs on both alike.
 async function measureInTurn(browser: Browser, app: Target, blank: Target) {
-  await coldStart(browser, app.url, app.text); // warm the server and the disk cache
-  await coldStart(browser, blank.url, blank.text);
+  await coldStart(browser, app); // warm the server and the disk cache
+  await coldStart(browser, blank);
   const appStarts: Start[] = [];
   const blankStarts: Start[] = [];
   for (let run = 0; run < RUNS; run++) {
-    appStarts.push(await coldStart(browser, app.url, app.text));
-    blankStarts.push(await coldStart(browser, blank.url, blank.text));
+    appStarts.push(await coldStart(browser, app));
+    blankStarts.push(await coldStart(browser, blank));
   }
   return { app: summary(appStarts), blank: summary(blankStarts) };
 }
@@ -101,18 +101,17 @@ export async function run(): Promise<void> {
   console.log("Cold start of the web rendering (building two exports, about a minute)");
   const appDir = syntheticAppCopy();
   const blankDir = blankAppCopy();
-  const appSite = await startServer({ root: exportWebIn(appDir, "http://127.0.0.1:9"), port: 0 });
-  const blankSite = await startServer({
-    root: exportWebIn(blankDir, "http://127.0.0.1:9"),
-    port: 0,
-  });
+  const appExport = exportWebIn(appDir, "http://127.0.0.1:9");
+  const blankExport = exportWebIn(blankDir, "http://127.0.0.1:9");
+  const appSite = await startServer({ root: appExport, port: 0 });
+  const blankSite = await startServer({ root: blankExport, port: 0 });
   const browser = await launchBrowser();
   try {
     const firstTitle = syntheticCatalogue()[0]?.title ?? "";
     const { app, blank } = await measureInTurn(
       browser,
-      { url: `${appSite.url}/`, text: firstTitle },
-      { url: `${blankSite.url}/`, text: "Blank" },
+      { url: `${appSite.url}/`, text: firstTitle, later: laterScriptsOf(appExport) },
+      { url: `${blankSite.url}/`, text: "Blank", later: laterScriptsOf(blankExport) },
     );
     const goal = (value: number, peer: number) =>
       value <= 1.3 * peer ? "goal met" : "goal missed";

@@ -9,7 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { chromiumPath, launchBrowser } from "../e2e/harness";
 import { startServer } from "../scripts/serve";
 import { syntheticCatalogue } from "../scripts/syntheticCatalogue";
-import { watchScripts } from "./pageScripts";
+import { laterScriptsOf, watchScripts } from "./pageScripts";
 import { goalLine, percentile } from "./timing";
 import { blankAppCopy, exportWebIn, syntheticAppCopy } from "./workCopy";
 
@@ -47,14 +47,19 @@ function watchForHydration(selector: string): string {
   })();`;
 }
 
-async function throttledStart(browser: Browser, url: string, selector: string): Promise<Start> {
+async function throttledStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  later: readonly string[] = [],
+): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", NETWORK);
-  const scripts = watchScripts(page);
+  const scripts = watchScripts(page, later);
   let fonts = 0;
   page.on("requestfinished", (request) => {
     if (request.resourceType() === "font") fonts++;
@@ -79,14 +84,14 @@ function firstContentfulPaint(page: Page): Promise<number> {
 }
 
 // Runs of the two pages alternate, so that drift of the machine falls on both.
-async function measure(browser: Browser, app: string, blank: string) {
+async function measure(browser: Browser, app: string, blank: string, appLater: readonly string[]) {
   const field = 'input[aria-label="Препарат"]';
-  await throttledStart(browser, app, field); // warm the servers and the disk cache
+  await throttledStart(browser, app, field, appLater); // warm the servers and the disk cache
   await throttledStart(browser, blank, BLANK_TEXT);
   const apps: Start[] = [];
   const blanks: Start[] = [];
   for (let run = 0; run < RUNS; run++) {
-    apps.push(await throttledStart(browser, app, field));
+    apps.push(await throttledStart(browser, app, field, appLater));
     blanks.push(await throttledStart(browser, blank, BLANK_TEXT));
   }
   const median = (starts: Start[], key: keyof Start) =>
@@ -187,14 +192,20 @@ export async function run(): Promise<void> {
   console.log("Start-up on a slow phone (4x CPU, Slow 4G), 7 interleaved runs, then Lighthouse");
   const appDir = syntheticAppCopy();
   const blankDir = blankAppCopy();
-  const appSite = await startServer({ root: exportWebIn(appDir, "http://127.0.0.1:9"), port: 0 });
+  const appExport = exportWebIn(appDir, "http://127.0.0.1:9");
+  const appSite = await startServer({ root: appExport, port: 0 });
   const blankSite = await startServer({
     root: exportWebIn(blankDir, "http://127.0.0.1:9"),
     port: 0,
   });
   const browser = await launchBrowser();
   try {
-    const { app, blank } = await measure(browser, `${appSite.url}/`, `${blankSite.url}/`);
+    const { app, blank } = await measure(
+      browser,
+      `${appSite.url}/`,
+      `${blankSite.url}/`,
+      laterScriptsOf(appExport),
+    );
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     console.log(
       `  JavaScript transferred for "/": ${kib(app.scriptBytes)} vs blank ${kib(blank.scriptBytes)}, then the verdicts: ${kib(app.laterScriptBytes)} once the list is alive`,
