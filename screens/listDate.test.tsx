@@ -62,7 +62,7 @@ test.each<[string, ListOrigin, string, string]>([
   expect(listDateText(origin, edition, RUSSIAN_DAY)).toBe(expected);
 });
 
-test("without Intl.DateTimeFormat every month reads as Intl writes it", () => {
+test("the written-out date reads as Intl writes it, in every month", () => {
   const intl = new Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" });
   for (let month = 0; month < 12; month++) {
     const day = new Date(2026, month, month + 1, 12);

@@ -15,20 +15,18 @@ const MONTHS = [
   "декабря",
 ];
 
-/** The same text as Intl gives, for an engine built without Intl.DateTimeFormat. */
+/**
+ * Dates the Russian way: «23 декабря 2026 г.», in the device's time zone: the same text as
+ * `Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" })` gives. Written
+ * out, since the first such formatter a page makes loads its locale's data, some 20 ms of the
+ * main thread in the middle of the start-up, and Hermes on Android may have no formatter at all.
+ */
 export const RUSSIAN_DAY: Pick<Intl.DateTimeFormat, "format"> = {
   format: (date) => {
     const day = new Date(date ?? Date.now());
     return `${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()} г.`;
   },
 };
-
-// Dates the Russian way: «23 декабря 2026 г.», in the device's time zone. Hermes on Android has
-// Intl.DateTimeFormat; a missing one must not take the screens down with it.
-const DAY: Pick<Intl.DateTimeFormat, "format"> =
-  typeof Intl === "object" && typeof Intl.DateTimeFormat === "function"
-    ? new Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" })
-    : RUSSIAN_DAY;
 
 // Hermes on Android has no Intl.PluralRules; there the Russian rule for whole numbers stands in.
 const PLURAL_RULES: Pick<Intl.PluralRules, "select"> | undefined =
@@ -68,7 +66,7 @@ function editionDay(edition: string): Date | undefined {
  * «Список от <date>: N препаратов». The date is the local day of the download the list came from,
  * or for the built-in list the catalogue's edition; a date that cannot be shown is left out.
  */
-export function listDateText(origin: ListOrigin, edition: string, format = DAY): string {
+export function listDateText(origin: ListOrigin, edition: string, format = RUSSIAN_DAY): string {
   const day = origin.from === "built-in" ? editionDay(edition) : new Date(origin.succeededAt);
   const count = drugCountText(origin.count);
   if (day === undefined || Number.isNaN(day.getTime())) return `Список: ${count}`;
