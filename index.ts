@@ -8,13 +8,37 @@ import "expo";
 import { startTransition } from "react";
 
 import { hydrationWaitsFor } from "./shell/builtInCatalogue";
+import { inSeparateTasks } from "./shell/startUp";
+
+// require, not import: the router and the screens must be evaluated only after the wait, and on the
+// web each in a task of its own (below).
+/* eslint-disable @typescript-eslint/no-require-imports */
 
 // The router's entry hydrates the page at once; started in a transition, React hydrates it in
 // slices and gives the browser its thread between them, instead of holding it for the whole tree.
-// require, not import: the router's entry must run only after the wait.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const startRouter = () => startTransition(() => void require("expo-router/entry"));
 
+// The page's own route module, with the screen it renders; any other address is a card's.
+function requirePageRoute(pathname: string): void {
+  if (pathname === "/") require("./routes/index");
+  else if (pathname === "/info") require("./routes/info");
+  else require("./routes/[id]");
+}
+
+// On the web, the router's modules and the page's screen are evaluated in tasks of their own
+// before the router starts, so that neither the script's own task nor the first slice of the
+// hydration runs them all: each is a task short enough not to hold up the page's input.
+const start =
+  process.env.EXPO_OS === "web"
+    ? () =>
+        inSeparateTasks([
+          () => require("expo-router"),
+          () => require("./routes/_layout"),
+          () => requirePageRoute(location.pathname),
+          startRouter,
+        ])
+    : startRouter;
+
 const before = hydrationWaitsFor();
-if (before === undefined) startRouter();
-else void before.then(startRouter);
+if (before === undefined) start();
+else void before.then(start);
