@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 
 import { BuiltInVerdicts } from "../screens/BuiltInVerdicts";
-import { DrugScreen } from "../screens/DrugScreen";
+import { DrugScreen } from "../screens/drugScreenChunk";
 import { NotFoundScreen } from "../screens/NotFoundScreen";
 import { NOT_FOUND_PATH_ID } from "../shell/staticParams";
 

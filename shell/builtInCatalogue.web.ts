@@ -2,6 +2,8 @@ import type { Drug } from "../catalogue/drug";
 import { EMBEDDED_FINGERPRINT } from "../catalogue/embeddedFingerprint";
 import { EMBEDDED_LISTING } from "../catalogue/embeddedListing";
 import { fillDetails } from "../catalogue/webListing";
+import { loadDrugScreen } from "../screens/drugScreenChunk";
+import { loadChunk, whenIdleAfterLoad } from "./loadChunk";
 
 // The web rendering's first script carries the cards as the list needs them; their verdicts, most
 // of the catalogue's bytes, come with their sources and photographs in a script chunk of their own
@@ -33,25 +35,10 @@ if (process.env.EXPO_SERVER) {
   fill(require("../catalogue/embeddedVerdicts") as Details);
 }
 
-const RETRY_FIRST_MS = 1000;
-const RETRY_MAX_MS = 60_000;
-
 /** Starts loading the verdicts if they are not in yet; resolves when they are, never rejects. */
 export function loadBuiltInVerdicts(): Promise<void> {
   if (filled) return Promise.resolve();
-  // A chunk that fails to arrive (no network, no cached copy) is asked for again, less and less often.
-  loading ??= new Promise<void>((resolve) => {
-    const attempt = (wait: number) => {
-      import("../catalogue/embeddedVerdicts").then(
-        (details) => {
-          fill(details);
-          resolve();
-        },
-        () => setTimeout(() => attempt(Math.min(wait * 2, RETRY_MAX_MS)), wait),
-      );
-    };
-    attempt(RETRY_FIRST_MS);
-  });
+  loading ??= loadChunk(() => import("../catalogue/embeddedVerdicts")).then(fill);
   return loading;
 }
 
@@ -62,7 +49,7 @@ export function pendingBuiltInVerdicts(): Promise<void> | undefined {
 
 /**
  * What the page must wait for before it hydrates: on a built-in card's page, its verdict, which
- * the served markup holds; nothing elsewhere.
+ * the served markup holds, and the card screen's code; nothing elsewhere.
  */
 export function hydrationWaitsFor(): Promise<void> | undefined {
   if (filled || typeof location === "undefined") return undefined;
@@ -72,15 +59,10 @@ export function hydrationWaitsFor(): Promise<void> | undefined {
   } catch {
     return undefined;
   }
-  return EMBEDDED_LISTING.some((drug) => drug.id === id) ? loadBuiltInVerdicts() : undefined;
+  if (!EMBEDDED_LISTING.some((drug) => drug.id === id)) return undefined;
+  return Promise.all([loadBuiltInVerdicts(), loadDrugScreen()]).then(() => undefined);
 }
 
-// Loaded when the page is idle after its load event, by which time the list has hydrated.
 if (typeof window !== "undefined" && !process.env.EXPO_SERVER) {
-  const whenIdle = () => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-    idle(() => void loadBuiltInVerdicts());
-  };
-  if (document.readyState === "complete") whenIdle();
-  else window.addEventListener("load", whenIdle, { once: true });
+  whenIdleAfterLoad(() => void loadBuiltInVerdicts());
 }

@@ -1,0 +1,25 @@
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 60_000;
+
+/**
+ * Loads a script chunk of the web rendering. A chunk that fails to arrive (no network, no cached
+ * copy) is asked for again, less and less often; resolves with its module, never rejects.
+ */
+export function loadChunk<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const attempt = (wait: number) => {
+      load().then(resolve, () => setTimeout(() => attempt(Math.min(wait * 2, RETRY_MAX_MS)), wait));
+    };
+    attempt(RETRY_FIRST_MS);
+  });
+}
+
+/** Runs `run` when the page is idle after its load event, by which time the list has hydrated. */
+export function whenIdleAfterLoad(run: () => void): void {
+  const whenIdle = () => {
+    const idle = window.requestIdleCallback ?? ((next: () => void) => setTimeout(next, 1));
+    idle(run);
+  };
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
+}
