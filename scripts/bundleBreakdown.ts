@@ -1,11 +1,13 @@
 // Where the bytes of the web rendering's JavaScript go: exports the site with source maps and
-// prints, for each bundle, its size and the share of each package (or folder of ours), raw and
-// gzipped, largest first. `npm run breakdown [-- --site <export with source maps>]`.
+// prints, for each bundle, whether "/" loads it at start or later, its size as sent (brotli, which
+// browsers ask for, and gzip) and the share of each package (or folder of ours), raw and gzipped,
+// largest first; with `--files`, the share of each of our own files too.
+// `npm run breakdown [-- --site <export with source maps>] [-- --files]`.
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
 
 import { explore } from "source-map-explorer";
 
@@ -26,7 +28,22 @@ export function ownerOf(source: string): string {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
 
-async function breakdown(bundle: string): Promise<void> {
+/** Whether a source file is the project's own rather than a package's or the bundler's. */
+export function isOwnSource(source: string): boolean {
+  return !/^(\[|\.\.[\\/])/.test(source) && !source.split(/[\\/]/).includes("node_modules");
+}
+
+// Compressed as scripts/serve.ts sends them.
+function brotliLength(code: Buffer): number {
+  return brotliCompressSync(code, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: code.length,
+    },
+  }).length;
+}
+
+async function breakdown(bundle: string, when: string, files: boolean): Promise<void> {
   const [raw, gzip] = await Promise.all([
     explore(
       { code: bundle, map: `${bundle}.map` },
@@ -50,16 +67,24 @@ async function breakdown(bundle: string): Promise<void> {
   add(gzip.bundles[0]?.files ?? {}, "gzip");
   const code = readFileSync(bundle);
   console.log(
-    `\n${path.basename(bundle)}: ${kib(code.length).trim()}, gzip ${kib(gzipSync(code, { level: 9 }).length).trim()} (shares gzipped one by one)`,
+    `\n${path.basename(bundle)} (${when}): ${kib(code.length).trim()}, brotli ${kib(brotliLength(code)).trim()}, gzip ${kib(gzipSync(code, { level: 9 }).length).trim()} (shares gzipped one by one)`,
   );
   const rows = [...owners.entries()].sort((a, b) => b[1].gzip - a[1].gzip);
   for (const [owner, { raw: rawSize, gzip: gzipSize }] of rows) {
     console.log(`${kib(gzipSize)} gzip ${kib(rawSize)} raw  ${owner}`);
   }
+  if (!files) return;
+  console.log("  our own files:");
+  const own = Object.entries(gzip.bundles[0]?.files ?? {})
+    .filter(([source]) => isOwnSource(source))
+    .sort((a, b) => b[1].size - a[1].size);
+  for (const [source, { size }] of own) console.log(`${kib(size)} gzip  ${source}`);
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { site: { type: "string" } } });
+  const { values } = parseArgs({
+    options: { site: { type: "string" }, files: { type: "boolean", default: false } },
+  });
   let site = values.site;
   if (site === undefined) {
     site = path.join(PROJECT_ROOT, "bench", ".work", "breakdown");
@@ -74,8 +99,13 @@ async function main(): Promise<void> {
     );
   }
   const dir = path.join(site, BUNDLE_DIR);
+  // The scripts the page of "/" names load at its start; the others are chunks it asks for later.
+  const home = path.join(site, "index.html");
+  const page = existsSync(home) ? readFileSync(home, "utf8") : undefined;
   for (const name of readdirSync(dir).filter((file) => file.endsWith(".js"))) {
-    await breakdown(path.join(dir, name));
+    const when =
+      page === undefined ? "?" : page.includes(`/${name}"`) ? 'at the start of "/"' : "later";
+    await breakdown(path.join(dir, name), when, values.files);
   }
 }
 
