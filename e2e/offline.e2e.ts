@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 
 import { EMBEDDED_CATALOGUE } from "../catalogue/embeddedCatalogue";
 import type { Drug } from "../catalogue/drug";
-import { startServer } from "../scripts/serve";
+import { requestPath, startServer } from "../scripts/serve";
 import { writeServiceWorker } from "../scripts/serviceWorker";
 import { searchWorkingList } from "../working_list/search";
 import { launchBrowser, newPhonePage, screenshot, SITE_DIR, startSite } from "./harness";
@@ -162,6 +162,46 @@ test("the list document comes from the network whenever the store asks, never fr
     ]);
   } finally {
     await page.context().close();
+  }
+});
+
+test("on a first visit the worker precaches the scripts the page has loaded without asking the server for them again", async () => {
+  const asked = new Map<string, number>();
+  const counting = await startServer({
+    root: SITE_DIR,
+    port: 0,
+    onServed: ({ target }) => {
+      const served = requestPath(target) ?? target;
+      asked.set(served, (asked.get(served) ?? 0) + 1);
+    },
+  });
+  const page = await newPhonePage(browser, WITH_WORKER);
+  try {
+    await page.goto(`${counting.url}/`);
+    await workerActivated(page);
+    // The page's own idle load of the verdicts is done too.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType("resource")
+        .some(({ name }) => name.includes("/embeddedVerdicts-")),
+    );
+    const precachedScripts = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          const { pathname } = new URL(request.url);
+          if (pathname.endsWith(".js")) paths.push(pathname);
+        }
+      }
+      return paths.sort();
+    });
+    expect(precachedScripts.some((script) => script.includes("/embeddedVerdicts-"))).toBe(true);
+    expect(precachedScripts.map((script) => [script, asked.get(script)])).toEqual(
+      precachedScripts.map((script) => [script, 1]),
+    );
+  } finally {
+    await page.context().close();
+    await counting.close();
   }
 });
 

@@ -7,6 +7,10 @@ import { brotliDecompressSync } from "node:zlib";
 
 import { acceptsGzip, contentCoding, startServer, type RunningServer } from "./serve";
 
+// A name as expo gives it: the file's md5.
+const HASH = "0dd0a08c2d5fe88a4e4b08efc5190e7f";
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
 let base: string;
 let root: string;
 
@@ -91,6 +95,12 @@ beforeAll(() => {
     ["fonts/MaterialIcons.ttf", "ttf"],
     ["fonts/a.woff", "woff"],
     ["fonts/a.woff2", "woff2"],
+    [`_expo/static/js/web/index-${HASH}.js`, "hashed js"],
+    [`_expo/static/css/app-${HASH}.css`, "hashed css"],
+    [`assets/node_modules/pkg/back.${HASH}@2x.png`, "hashed png"],
+    [`img/photo-${HASH}.png`, "photograph"],
+    ["icons/icon-192.png", "icon"],
+    ["manifest.webmanifest", "{}"],
   ]) {
     put(file!, content!);
   }
@@ -150,7 +160,25 @@ describe("the export", () => {
     ["the list document with a cache-busting query", "no-cache", "/data/list.json?_=1700000000000"],
     ["the service worker", "no-cache", "/sw.js"],
     ["a page", null, "/info"],
+    ["the list page", null, "/"],
     ["a photograph", null, "/img/zlt-b.jpg"],
+    ["a photograph whose name looks hashed", null, `/img/photo-${HASH}.png`],
+    ["a content-hashed script", IMMUTABLE, `/_expo/static/js/web/index-${HASH}.js`],
+    [
+      "a content-hashed script asked for with a query",
+      IMMUTABLE,
+      `/_expo/static/js/web/index-${HASH}.js?v=1`,
+    ],
+    ["a content-hashed style sheet", IMMUTABLE, `/_expo/static/css/app-${HASH}.css`],
+    [
+      "a content-hashed asset at a scale",
+      IMMUTABLE,
+      `/assets/node_modules/pkg/back.${HASH}@2x.png`,
+    ],
+    ["a script without a hash", null, "/_expo/static/js/web/entry-1.js"],
+    ["an icon", null, "/icons/icon-192.png"],
+    ["the favicon", null, "/favicon.ico"],
+    ["the web app manifest", null, "/manifest.webmanifest"],
   ])("%s has Cache-Control %j", async (_name, cacheControl, target) => {
     const response = await fetch(server.url + target);
     await response.arrayBuffer();
@@ -235,6 +263,37 @@ describe("the export", () => {
       "text/html; charset=utf-8",
       page,
     ]);
+  });
+
+  test("every answer is reported once sent, with its target and status", async () => {
+    const served: { target: string; status: number }[] = [];
+    const watched = await startServer({
+      root,
+      port: 0,
+      onServed: ({ target, status }) => served.push({ target, status }),
+    });
+    try {
+      for (const target of ["/info?from=list", "/no/such"]) {
+        await (
+          await fetch(watched.url + target, { headers: { "Accept-Encoding": "identity" } })
+        ).text();
+      }
+      await (await fetch(watched.url + "/info", { method: "HEAD" })).text();
+    } finally {
+      await watched.close();
+    }
+    expect(served).toEqual([
+      { target: "/info?from=list", status: 200 },
+      { target: "/no/such", status: 404 },
+      { target: "/info", status: 200 },
+    ]);
+  });
+
+  // A name the host does not hold yet, mid-deployment, must be asked for again later.
+  test("a missing content-hashed file is answered with 404 and is not cached for good", async () => {
+    const response = await fetch(`${server.url}/_expo/static/js/web/gone-${HASH}.js`);
+    await response.arrayBuffer();
+    expect([response.status, response.headers.get("cache-control")]).toEqual([404, null]);
   });
 
   // Node's HTTP parser answers this one itself, before the server sees it.

@@ -1,12 +1,20 @@
 // Static server for the web export: expo's clean URLs, the list document and the service worker
-// uncached, nothing outside the root. Used by `npm run web` and by the browser tests.
+// uncached, the content-hashed files cached for good, nothing outside the root. Used by
+// `npm run web` and by the browser tests.
 import { createReadStream, readFileSync, realpathSync, type Stats } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
+
+import { isContentHashed } from "./hashedFiles";
 
 export const LIST_PATH = "/data/list.json";
 export const SERVICE_WORKER_PATH = "/sw.js";
@@ -14,6 +22,16 @@ export const SERVICE_WORKER_PATH = "/sw.js";
 // Revalidated at every use: the list has its own day rule, and a browser checks the worker for
 // a new deployment only if no HTTP cache answers for it.
 const NO_CACHE_PATHS: ReadonlySet<string> = new Set([LIST_PATH, SERVICE_WORKER_PATH]);
+
+// A file whose name changes with its contents never needs asking for again, so the service
+// worker's precache of a script the page has just loaded is answered by the browser's own cache.
+export const HASHED_CACHE_CONTROL = "public, max-age=31536000, immutable";
+
+/** The Cache-Control header a path is served with; undefined sends none (the browser's default). */
+export function cacheControlOf(urlPath: string): string | undefined {
+  if (NO_CACHE_PATHS.has(urlPath)) return "no-cache";
+  return isContentHashed(urlPath) ? HASHED_CACHE_CONTROL : undefined;
+}
 
 /** The page for an unknown address of more than one segment, or one the router cannot read. */
 export const NOT_FOUND_PAGE = "+not-found.html";
@@ -58,7 +76,11 @@ export type ServerOptions = {
   port?: number;
   /** The body to answer for the list document instead of the file; undefined serves the file. */
   list?: () => string | undefined;
+  /** Told of every answer once it is sent: the target asked for and the status. */
+  onServed?: (served: ServedRequest) => void;
 };
+
+export type ServedRequest = { target: string; status: number; headers: IncomingHttpHeaders };
 
 export type RunningServer = { url: string; close(): Promise<void> };
 
@@ -266,9 +288,9 @@ async function handle(
     return;
   }
   const isList = urlPath === LIST_PATH;
-  const extraHeaders: Record<string, string> = NO_CACHE_PATHS.has(urlPath)
-    ? { "Cache-Control": "no-cache" }
-    : {};
+  const cacheControl = cacheControlOf(urlPath);
+  const extraHeaders: Record<string, string> =
+    cacheControl === undefined ? {} : { "Cache-Control": cacheControl };
   const override = isList ? list?.() : undefined;
   if (override !== undefined) {
     const body = Buffer.from(override, "utf8");
@@ -304,10 +326,20 @@ export function startServer({
   host = "127.0.0.1",
   port = 0,
   list,
+  onServed,
 }: ServerOptions): Promise<RunningServer> {
   const absoluteRoot = path.resolve(root);
   const realRoot = realPathOf(absoluteRoot);
   const server = createServer((request, response) => {
+    if (onServed !== undefined) {
+      response.once("finish", () =>
+        onServed({
+          target: request.url ?? "/",
+          status: response.statusCode,
+          headers: request.headers,
+        }),
+      );
+    }
     handle(absoluteRoot, realRoot, list, request, response).catch(() => {
       if (!response.headersSent) sendText(response, 500, "Internal server error");
       else response.destroy();

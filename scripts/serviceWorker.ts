@@ -8,6 +8,8 @@ import path from "node:path";
 import { build } from "esbuild";
 import { getManifest, injectManifest } from "workbox-build";
 
+import { CONTENT_HASHED_URL } from "./hashedFiles";
+
 export const SERVICE_WORKER_FILE = "sw.js";
 export const APP_SHELL_FILE = "app-shell.html";
 
@@ -33,7 +35,21 @@ const PRECACHE = {
   // The entry script carries the whole catalogue and grows with it; a file left out of the
   // precache would break the site offline, so the limit is far above it and a skip is an error.
   maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+  // A file whose name carries its contents' hash is precached under its name alone and fetched
+  // without bypassing the browser's cache: on a first visit the scripts the page has just loaded
+  // then come from that cache instead of the network again, and a new deployment asks only for
+  // the names it has not cached. Every other file keeps a revision and is fetched afresh.
+  dontCacheBustURLsMatching: CONTENT_HASHED_URL,
 };
+
+export type PrecacheEntry = { url: string; revision: string | null };
+
+/** The files of the export in `outDir` that the worker precaches, each with its revision. */
+export async function precacheEntries(outDir: string): Promise<PrecacheEntry[]> {
+  const globbed = await getManifest({ globDirectory: outDir, ...PRECACHE });
+  failOnWarnings(globbed.warnings);
+  return globbed.manifestEntries ?? [];
+}
 
 const HYDRATE_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
 
@@ -66,10 +82,7 @@ function failOnWarnings(warnings: string[]): void {
 
 // Changes whenever a precached file, a photograph or the worker's own code changes, and only
 // then: a new list document alone is no new deployment for the worker.
-function deploymentIdOf(
-  outDir: string,
-  manifest: readonly { url: string; revision: string | null }[],
-): string {
+function deploymentIdOf(outDir: string, manifest: readonly PrecacheEntry[]): string {
   const hash = createHash("sha256");
   hash.update(readFileSync(WORKER_SOURCE));
   for (const { url, revision } of manifest) hash.update(`${url}\0${revision ?? ""}\n`);
@@ -94,9 +107,7 @@ export async function writeServiceWorker(outDir: string): Promise<ServiceWorkerS
   const indexHtml = readFileSync(path.join(outDir, "index.html"), "utf8");
   writeFileSync(path.join(outDir, APP_SHELL_FILE), appShellOf(indexHtml));
 
-  const globbed = await getManifest({ globDirectory: outDir, ...PRECACHE });
-  failOnWarnings(globbed.warnings);
-  const deployment = deploymentIdOf(outDir, globbed.manifestEntries ?? []);
+  const deployment = deploymentIdOf(outDir, await precacheEntries(outDir));
 
   const work = mkdtempSync(path.join(tmpdir(), "sw-"));
   try {

@@ -35,3 +35,53 @@ test.each([
   );
   expect(registering.length).toBe(answer === "yes" ? 1 : 0);
 });
+
+// Runs the production document's registering script against a page that reports each step.
+function registrationSteps(idleCallbacks: "yes" | "no"): {
+  steps: string[];
+  fire(event: string): void;
+} {
+  const script = inlineScripts("production").find((text) => text.includes("serviceWorker"))!;
+  const steps: string[] = [];
+  const listeners = new Map<string, () => void>();
+  const later = (kind: string) => (run: () => void) => {
+    steps.push(`${kind} asked`);
+    listeners.set(kind, run);
+  };
+  const window = idleCallbacks === "yes" ? { requestIdleCallback: later("idle") } : {};
+  const navigator = {
+    serviceWorker: {
+      register: (url: string) => {
+        steps.push(`register ${url}`);
+        return Promise.resolve();
+      },
+    },
+  };
+  const addEventListener = (type: string, listener: () => void) => listeners.set(type, listener);
+  new Function("window", "navigator", "addEventListener", "setTimeout", script)(
+    window,
+    navigator,
+    addEventListener,
+    later("timer"),
+  );
+  return { steps, fire: (event) => listeners.get(event)!() };
+}
+
+test.each([
+  ["a browser with idle callbacks", "yes", "idle"],
+  ["a browser without them", "no", "timer"],
+] as const)(
+  "in %s the worker is registered only once the page has loaded and gone idle",
+  (_case, idleCallbacks, wait) => {
+    const page = registrationSteps(idleCallbacks);
+    const beforeLoad = [...page.steps];
+    page.fire("load");
+    const atLoad = [...page.steps];
+    page.fire(wait);
+    expect([beforeLoad, atLoad, page.steps]).toEqual([
+      [],
+      [`${wait} asked`],
+      [`${wait} asked`, "register /sw.js"],
+    ]);
+  },
+);

@@ -3,11 +3,14 @@ import type { PropsWithChildren } from "react";
 
 import { ACCENT, PALETTE_STYLE_SHEET } from "../screens/theme";
 
-// Registers the site's service worker once the page has loaded, in browsers that have them. The
-// export writes it (scripts/serviceWorker.ts); a development server has none.
+// Registers the site's service worker in browsers that have them, once the page has loaded and
+// then gone idle, so that its precaching never competes with the page's own loading (the verdict
+// chunk, asked for at the same idle time, goes first). The export writes the worker
+// (scripts/serviceWorker.ts); a development server has none.
 const REGISTER_SERVICE_WORKER =
   'if("serviceWorker"in navigator)addEventListener("load",function(){' +
-  'navigator.serviceWorker.register("/sw.js").catch(function(){})})';
+  "var idle=window.requestIdleCallback||function(run){setTimeout(run,1)};" +
+  'idle(function(){navigator.serviceWorker.register("/sw.js").catch(function(){})})})';
 
 /**
  * The root of every page of the web export: the standard document, in Russian, with the web app
