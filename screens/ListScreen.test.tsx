@@ -141,12 +141,17 @@ test("a misspelt name shows the notice with the near cards under it, each openin
   expect(router.getPathname()).toBe("/arbidol");
 });
 
+type Rendered = ReturnType<typeof screen.getByText>;
+
+// The text an element shows, whatever components it is drawn by.
+function shownText(node: Rendered | string): string {
+  return typeof node === "string" ? node : node.children.map(shownText).join("");
+}
+
 function rowTexts(title: string): string[] {
-  let row: ReturnType<typeof screen.getByText> | null = screen.getByText(title);
+  let row: Rendered | null = screen.getByText(title);
   while (row !== null && row.props.onPress === undefined) row = row.parent;
-  return within(row!)
-    .getAllByText(/.*/)
-    .map((text) => String(text.props.children));
+  return within(row!).getAllByText(/.*/).map(shownText);
 }
 
 test.each([

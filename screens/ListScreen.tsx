@@ -5,11 +5,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
-import type { ComponentProps } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import {
   FlatList,
   ScrollView,
@@ -347,39 +349,92 @@ function ListScroll({ children, ...props }: ComponentProps<typeof ScrollView>) {
 }
 const renderListScroll = (props: ComponentProps<typeof ScrollView>) => <ListScroll {...props} />;
 
-// The list keeps the cell that holds the focus rendered; the web reports focus in a cell.
-function ListItemCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Drug>) {
-  const focusTracking = { onFocusCapture };
-  return (
-    <View role="listitem" style={style} {...useCellLayout(onLayout)} {...focusTracking}>
-      {children}
-    </View>
-  );
+// What a list cell holds, read inside the cell's element.
+const CellContent = createContext<ReactNode>(null);
+
+function CellChildren() {
+  return <>{useContext(CellContent)}</>;
 }
 
+const CELL_CHILDREN = <CellChildren />;
+
+// The list keeps the cell that holds the focus rendered; the web reports focus in a cell. The
+// list hands every cell a new focus handler and new children at each of its renderings: the cell's
+// element is built once with a handler that calls the newest one, and only what it holds renders
+// again.
+function ListItemCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Drug>) {
+  const focusHandler = useRef(onFocusCapture);
+  useLayoutEffect(() => {
+    focusHandler.current = onFocusCapture;
+  });
+  const layout = useCellLayout(onLayout);
+  const cell = useMemo(() => {
+    const focusTracking = {
+      onFocusCapture: (event: FocusEvent) => focusHandler.current?.(event),
+    };
+    return (
+      <View role="listitem" style={style} {...layout} {...focusTracking}>
+        {CELL_CHILDREN}
+      </View>
+    );
+  }, [style, layout]);
+  return <CellContent value={children}>{cell}</CellContent>;
+}
+
+// The card a row shows, read by the row's texts.
+const RowCard = createContext<Drug | undefined>(undefined);
+
 // A row depends only on its card and on whether a divider follows it, so a new filter result
-// re-renders only the rows that changed. It is a button read by its texts, the card's names; Enter
-// and Space open it on the web.
+// re-renders only the rows that changed, and of those only the texts themselves: the button and
+// the text elements keep their props, the button reads the card it opens when pressed. It is a
+// button read by its texts, the card's names; Enter and Space open it on the web.
 const DrugRow = memo(function DrugRow({ drug, divided }: { drug: Drug; divided?: boolean }) {
   const styles = useStyles();
   const self = useRef<View>(null);
+  const shown = useRef(drug.id);
+  useLayoutEffect(() => {
+    shown.current = drug.id;
+  }, [drug.id]);
   const remember = useContext(RememberOpenedRow);
   const open = useCallback(() => {
     remember(self.current);
-    openDrug(drug.id);
-  }, [remember, drug.id]);
+    openDrug(shown.current);
+  }, [remember]);
   return (
-    <>
+    <RowCard value={drug}>
       <Pressable ref={self} accessibilityRole="button" onPress={open} style={styles.row}>
-        <Text style={styles.rowTitle}>{rowText(drug.title)}</Text>
-        {drug.other.length > 0 ? (
-          <Text style={styles.rowOther}>{rowText(drug.other.join(", "))}</Text>
-        ) : null}
+        {ROW_TEXTS}
       </Pressable>
-      {divided ? <Divider /> : null}
-    </>
+      {divided ? DIVIDER : null}
+    </RowCard>
   );
 });
+
+function RowTexts() {
+  const styles = useStyles();
+  const hasOther = (useContext(RowCard)?.other.length ?? 0) > 0;
+  const title = useMemo(() => <Text style={styles.rowTitle}>{ROW_TITLE}</Text>, [styles]);
+  const other = useMemo(() => <Text style={styles.rowOther}>{ROW_OTHER}</Text>, [styles]);
+  return (
+    <>
+      {title}
+      {hasOther ? other : null}
+    </>
+  );
+}
+
+function RowTitle() {
+  return rowText(useContext(RowCard)?.title ?? "");
+}
+
+function RowOther() {
+  return rowText(useContext(RowCard)?.other.join(", ") ?? "");
+}
+
+// One element each for every row, so that a row given another card renders only these again.
+const ROW_TEXTS = <RowTexts />;
+const ROW_TITLE = <RowTitle />;
+const ROW_OTHER = <RowOther />;
 
 // The notice, and under it the cards with names near the query, in rows like the list's own.
 function NotFound({ notice, suggestions }: { notice: string; suggestions: readonly Drug[] }) {
@@ -411,6 +466,7 @@ function Divider() {
   const styles = useStyles();
   return <View style={styles.divider} />;
 }
+const DIVIDER = <Divider />;
 
 const INFO_TOUCH_AREA = glyphTouchArea(28);
 

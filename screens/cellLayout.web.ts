@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import type { LayoutChangeEvent } from "react-native";
 
 type Handler = (event: LayoutChangeEvent) => void;
@@ -62,5 +62,5 @@ export function useCellLayout(onLayout: Handler | undefined) {
     },
     [onLayout],
   );
-  return { ref };
+  return useMemo(() => ({ ref }), [ref]);
 }
