@@ -1,4 +1,5 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -52,6 +53,19 @@ function nextWorkerActivated(page: Page): Promise<void> {
     await new Promise<void>((resolve) =>
       worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
     );
+  });
+}
+
+/** The paths of the scripts the site's caches hold. */
+function cachedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths.filter((pathname) => pathname.endsWith(".js")).sort();
   });
 }
 
@@ -185,16 +199,7 @@ test("on a first visit the worker precaches the scripts the page has loaded with
         .getEntriesByType("resource")
         .some(({ name }) => name.includes("/embeddedVerdicts-")),
     );
-    const precachedScripts = await page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          const { pathname } = new URL(request.url);
-          if (pathname.endsWith(".js")) paths.push(pathname);
-        }
-      }
-      return paths.sort();
-    });
+    const precachedScripts = await cachedScripts(page);
     expect(precachedScripts.some((script) => script.includes("/embeddedVerdicts-"))).toBe(true);
     expect(precachedScripts.map((script) => [script, asked.get(script)])).toEqual(
       precachedScripts.map((script) => [script, 1]),
@@ -286,6 +291,49 @@ describe("a copy of the site on an origin of its own", () => {
       await photographCached(page);
       await copySite.close();
       expect(await photograph(page)).toBe(200);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("a new export whose entry script has a new name runs it from the next load on, and the old one is dropped", async () => {
+    const page = await newPhonePage(browser, WITH_WORKER);
+    const mark = () => page.evaluate(() => (globalThis as { deployment?: string }).deployment);
+    try {
+      await page.goto(`${copySite.url}/`);
+      await workerActivated(page);
+      await page.reload();
+
+      // The second export: the entry script with a mark, under the name of its new contents, in
+      // every page, and the first one gone from the host.
+      const pages = readdirSync(copy).filter((name) => name.endsWith(".html"));
+      const first = /\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(
+        readFileSync(path.join(copy, "index.html"), "utf8"),
+      )![1]!;
+      const contents = `${readFileSync(path.join(copy, first), "utf8")}\nglobalThis.deployment = "second";`;
+      const second = first.replace(
+        /[0-9a-f]{32}/,
+        createHash("md5").update(contents).digest("hex"),
+      );
+      writeFileSync(path.join(copy, second), contents);
+      rmSync(path.join(copy, first));
+      for (const name of pages) {
+        const file = path.join(copy, name);
+        writeFileSync(file, readFileSync(file, "utf8").replaceAll(first, second));
+      }
+      await writeServiceWorker(copy);
+
+      // The reload is still served by the first worker, with the first script.
+      await page.reload();
+      expect(await mark()).toBeUndefined();
+      await nextWorkerActivated(page);
+      await page.reload();
+      expect(await mark()).toBe("second");
+      const scripts = await cachedScripts(page);
+      expect([scripts.includes(`/${second}`), scripts.includes(`/${first}`)]).toEqual([
+        true,
+        false,
+      ]);
     } finally {
       await page.context().close();
     }
