@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
-import { StatusBar } from "expo-status-bar";
 
+import { StatusBar } from "./StatusBar";
 import { WorkingListProvider } from "./WorkingListProvider";
 
 /** The frame of every screen: the working list around a light status bar and a header-less stack. */
