@@ -9,6 +9,7 @@ import { startTransition } from "react";
 
 import { hydrationWaitsFor } from "./shell/builtInCatalogue";
 import { inSeparateTasks } from "./shell/startUp";
+import { START_UP_MODULES } from "./shell/startUpModules";
 
 // require, not import: the router and the screens must be evaluated only after the wait, and on the
 // web each in a task of its own (below).
@@ -25,14 +26,14 @@ function requirePageRoute(pathname: string): void {
   else require("./routes/[id]");
 }
 
-// On the web, the router's modules and the page's screen are evaluated in tasks of their own
-// before the router starts, so that neither the script's own task nor the first slice of the
-// hydration runs them all: each is a task short enough not to hold up the page's input.
+// On the web, the modules of react-native-web and of the router, then the layout and the page's own
+// screen, are evaluated in a row of short tasks before the router starts, rather than all in the
+// script's own task or in the first slice of the hydration, so that none holds up the page's input.
 const start =
   process.env.EXPO_OS === "web"
     ? () =>
         inSeparateTasks([
-          () => require("expo-router"),
+          ...START_UP_MODULES,
           () => require("./routes/_layout"),
           () => requirePageRoute(location.pathname),
           startRouter,
