@@ -9,7 +9,7 @@ import { startTransition } from "react";
 
 import { hydrationWaitsFor } from "./shell/builtInCatalogue";
 import { inSeparateTasks } from "./shell/startUp";
-import { START_UP_MODULES } from "./shell/startUpModules";
+import { START_UP_STEPS } from "./shell/startUpSteps";
 
 // require, not import: the router and the screens must be evaluated only after the wait, and on the
 // web each in a task of its own (below).
@@ -33,7 +33,7 @@ const start =
   process.env.EXPO_OS === "web"
     ? () =>
         inSeparateTasks([
-          ...START_UP_MODULES,
+          ...START_UP_STEPS,
           () => require("./routes/_layout"),
           () => requirePageRoute(location.pathname),
           startRouter,

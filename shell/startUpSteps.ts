@@ -1,2 +1,2 @@
 /** The phone evaluates its modules as the router asks for them: nothing ahead of it. */
-export const START_UP_MODULES: readonly (() => void)[] = [];
+export const START_UP_STEPS: readonly (() => void)[] = [];
