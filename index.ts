@@ -27,19 +27,18 @@ function requirePageRoute(pathname: string): void {
 }
 
 // On the web, the modules of react-native-web and of the router, then the layout and the page's own
-// screen, are evaluated in a row of short tasks before the router starts, rather than all in the
-// script's own task or in the first slice of the hydration, so that none holds up the page's input.
-const start =
-  process.env.EXPO_OS === "web"
-    ? () =>
-        inSeparateTasks([
-          ...START_UP_STEPS,
-          () => require("./routes/_layout"),
-          () => requirePageRoute(location.pathname),
-          startRouter,
-        ])
-    : startRouter;
-
+// screen, are evaluated in a row of short tasks, rather than all in the script's own task or in the
+// first slice of the hydration, so that none holds up the page's input; a card page's wait for its
+// chunks runs meanwhile, and the router starts once both are done.
 const before = hydrationWaitsFor();
-if (before === undefined) start();
-else void before.then(start);
+if (process.env.EXPO_OS !== "web") {
+  if (before === undefined) startRouter();
+  else void before.then(startRouter);
+} else {
+  const evaluated = inSeparateTasks([
+    ...START_UP_STEPS,
+    () => require("./routes/_layout"),
+    () => requirePageRoute(location.pathname),
+  ]);
+  void Promise.all([evaluated, before]).then(startRouter);
+}

@@ -14,16 +14,24 @@ const yieldToBrowser: YieldTo = (next) => {
 
 /**
  * Runs the steps in order, each in a task of its own that starts once the current one has ended,
- * so that no task of the start-up holds the browser's thread for more than one step. A step that
- * throws stops the steps after it.
+ * so that no task of the start-up holds the browser's thread for more than one step. Resolves
+ * right after the last step; a step that throws stops the steps after it and rejects.
  */
 export function inSeparateTasks(
   steps: readonly (() => void)[],
   yieldTo: YieldTo = yieldToBrowser,
-): void {
-  const runFrom = (index: number) => {
-    steps[index]!();
-    if (index + 1 < steps.length) yieldTo(() => runFrom(index + 1));
-  };
-  if (steps.length > 0) yieldTo(() => runFrom(0));
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const runFrom = (index: number) => {
+      if (index === steps.length) return resolve();
+      try {
+        steps[index]!();
+      } catch (error) {
+        return reject(error);
+      }
+      if (index + 1 === steps.length) resolve();
+      else yieldTo(() => runFrom(index + 1));
+    };
+    yieldTo(() => runFrom(0));
+  });
 }
