@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { openAddress } from "../shell/openAddress";
 import { staticVerdictHtml } from "./staticVerdict";
@@ -14,9 +14,15 @@ import type { VerdictHtmlProps } from "./verdictPage";
 
 const FRAME_TITLE = "Описание препарата";
 
-const subscribeToNothing = () => () => {};
-const isBrowser = () => true;
-const isStaticRendering = () => false;
+// Calls `run` once the browser is idle; returns what cancels it.
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 1);
+  return () => clearTimeout(handle);
+}
 
 /**
  * The verdict in a sandboxed frame of its own origin, exactly as tall as the text it measures.
@@ -30,8 +36,10 @@ export function VerdictHtml({ html }: VerdictHtmlProps) {
   const [measured, setMeasured] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
   // The frame is left out of the static page: there it would load and post before the listener
-  // exists. Hydration renders what the static page holds, and the frame only then.
-  const inBrowser = useSyncExternalStore(subscribeToNothing, isBrowser, isStaticRendering);
+  // exists. Hydration renders what the static page holds, and the frame comes once the browser is
+  // idle after it: inserting a frame is a task of its own, not a part of the hydration's.
+  const [inBrowser, setInBrowser] = useState(false);
+  useEffect(() => whenIdle(() => setInBrowser(true)), []);
   // A frame that has just been inserted may not know its own size yet (the parent has not laid it
   // out), and its page would first measure an empty viewport; so the page is given only once the
   // frame has been through a layout and a paint.
