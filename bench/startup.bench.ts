@@ -133,7 +133,7 @@ type Score = { score: number; tbt: number };
 // Lighthouse's score moves with the load of the machine, mostly through the total blocking time,
 // which it takes from the page's tasks as they ran here: the pages are scored in interleaved rounds
 // and the medians compared.
-const LIGHTHOUSE_ROUNDS = 3;
+const LIGHTHOUSE_ROUNDS = 5;
 
 async function lighthouseScores(urls: readonly string[]): Promise<Score[][]> {
   // Both are ES modules; loaded only here, so the other benchmarks do not pay for them.
