@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
+import { whenIdle } from "../shell/loadChunk";
 import { openAddress } from "../shell/openAddress";
 import { staticVerdictHtml } from "./staticVerdict";
 import { CSS_VARIABLE_PALETTE } from "./theme";
@@ -13,16 +14,6 @@ import {
 import type { VerdictHtmlProps } from "./verdictPage";
 
 const FRAME_TITLE = "Описание препарата";
-
-// Calls `run` once the browser is idle; returns what cancels it.
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === "function") {
-    const handle = window.requestIdleCallback(run);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 1);
-  return () => clearTimeout(handle);
-}
 
 /**
  * The verdict in a sandboxed frame of its own origin, exactly as tall as the text it measures.

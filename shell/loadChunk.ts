@@ -14,12 +14,22 @@ export function loadChunk<T>(load: () => Promise<T>): Promise<T> {
   });
 }
 
+/**
+ * Calls `run` once the browser is idle, or in a task of its own where it has no idle callback;
+ * returns what cancels it.
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 1);
+  return () => clearTimeout(handle);
+}
+
 /** Runs `run` when the page is idle after its load event, by which time the list has hydrated. */
 export function whenIdleAfterLoad(run: () => void): void {
-  const whenIdle = () => {
-    const idle = window.requestIdleCallback ?? ((next: () => void) => setTimeout(next, 1));
-    idle(run);
-  };
-  if (document.readyState === "complete") whenIdle();
-  else window.addEventListener("load", whenIdle, { once: true });
+  const idle = () => void whenIdle(run);
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
 }
