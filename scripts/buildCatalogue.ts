@@ -249,7 +249,8 @@ function verdictExpression(contents: string, shared: ReadonlyMap<string, string>
   return parts.join(" + ");
 }
 
-function renderRecords(drugs: readonly Drug[], contentsOf: (drug: Drug) => string): string[] {
+// The phone's records, each verdict left empty: it is read from the packed blocks.
+function renderRecords(drugs: readonly Drug[]): string[] {
   return drugs.map((drug) => {
     const fields = [
       `    id: ${literal(drug.id)},`,
@@ -258,7 +259,7 @@ function renderRecords(drugs: readonly Drug[], contentsOf: (drug: Drug) => strin
       `    section: ${literal(drug.section)},`,
       `    label: ${literal(drug.label)},`,
       `    source: ${literal(drug.source)},`,
-      `    contents: ${contentsOf(drug)},`,
+      `    contents: "",`,
       `    gallery: ${list(drug.gallery)},`,
     ];
     if (drug.mnn !== undefined) fields.push(`    mnn: ${literal(drug.mnn)},`);
@@ -284,7 +285,7 @@ export function renderCatalogue(
   from = "the card files in catalogue/cards/",
 ): string {
   const { blocks, spans } = packVerdicts(drugs);
-  const records = renderRecords(drugs, () => '""');
+  const records = renderRecords(drugs);
   return (
     generatedHeader(from) +
     'import type { Drug } from "./drug";\n' +
